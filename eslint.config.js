@@ -1,0 +1,53 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Subsystems meet only through their index.ts; only src/platform reaches native code.
+const deepImportPatterns = [
+  {
+    group: ['**/config/*', '**/platform/*', '!**/platform/testing', '**/search_model/*', '**/validation/*', '**/service/*', '**/shell/*', '**/notices/*', '**/settings/*', '**/engagement/*', '**/screens/search/*'],
+    message: 'Import a subsystem through its index.ts, not a file inside it.',
+  },
+];
+const nativePatterns = [
+  { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', '@transistorsoft/*'], message: 'Native plugins are reached only through src/platform.' },
+];
+const rawReduxHooks = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector'],
+  message: 'Use the typed hooks of the store that owns the state.',
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/skeleton/dist/**', 'bench/results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-restricted-imports': ['error', { patterns: [...deepImportPatterns, ...nativePatterns], paths: [rawReduxHooks] }],
+    },
+  },
+  {
+    // Inside a subsystem, files import their neighbours directly; the platform layer owns the plugins.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: deepImportPatterns.map((p) => ({ ...p, group: p.group.filter((g) => !g.includes('platform')) })) }] },
+  },
+);
