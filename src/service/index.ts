@@ -1,0 +1,2 @@
+export { createServiceClient, getServiceClient, serviceClient } from './serviceClient';
+export type { FetchFunction, ServiceClient, ServiceClientOptions, ServiceResult } from './serviceClient';
