@@ -1,0 +1,3 @@
+export type * from './Platform';
+export { getPlatform, installPlatform } from './installPlatform';
+export { createAppPlatform } from './appPlatform';
