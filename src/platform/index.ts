@@ -1,3 +1,5 @@
 export type * from './Platform';
 export { getPlatform, installPlatform } from './installPlatform';
 export { createAppPlatform } from './appPlatform';
+// Types only: the fakes themselves stay out of the app's bundle (import them from './testing').
+export type { PlatformCall, TestPlatform, TestPlatformOptions } from './testing';
