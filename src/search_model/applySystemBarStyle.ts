@@ -1,5 +1,5 @@
-import { getPlatform } from '../platform/installPlatform';
-import type { SystemBarStyle } from '../platform/Platform';
+import { getPlatform } from '../platform';
+import type { SystemBarStyle } from '../platform';
 
 /** Styles the phone's status and navigation bars; a web page has none, so it does nothing there. */
 export async function applySystemBarStyle(style: SystemBarStyle): Promise<void> {

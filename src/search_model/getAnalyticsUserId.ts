@@ -1,5 +1,5 @@
-import { getPlatform } from '../platform/installPlatform';
-import type { PreferencesStore } from '../platform/Platform';
+import { getPlatform } from '../platform';
+import type { PreferencesStore } from '../platform';
 import { preferenceKeys } from './preferenceKeys';
 
 // Callers that ask while a read (and, on a first start, the creation) is under way share it,

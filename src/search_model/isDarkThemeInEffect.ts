@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform/installPlatform';
+import { getPlatform } from '../platform';
 
 /**
  * The one rule for dark appearance: "dark", or "system" while the operating system prefers a

@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform/installPlatform';
+import { getPlatform } from '../platform';
 import { applySystemBarStyle } from './applySystemBarStyle';
 import { isDarkThemeInEffect } from './isDarkThemeInEffect';
 import { preferenceKeys } from './preferenceKeys';
