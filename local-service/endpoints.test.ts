@@ -1,3 +1,6 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { validRange, satisfies } from 'semver';
 import { startService } from './server.mjs';
@@ -140,6 +143,28 @@ describe('notices', () => {
     const admitted = notices.map((n) => satisfies('1.0.53', n.version_range as string));
     expect(admitted).toContain(true);
     expect(admitted).toContain(false);
+  });
+});
+
+describe('another notices file', () => {
+  it('serves the notices of the file it is given', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'notices-'));
+    const notices = [{ id: 7, subject: 'Only one', content: '<p>x</p>', mode: 'list', platform: 'all', version_range: '', type: 'news', notify: false }];
+    await writeFile(join(folder, 'notices.json'), JSON.stringify(notices));
+    const other = await startService({ port: 0, noticesFile: join(folder, 'notices.json') });
+    try {
+      expect(await (await fetch(`${other.url}/api/app/notices`)).json()).toEqual(notices);
+    } finally {
+      await other.close();
+      await rm(folder, { recursive: true });
+    }
+  });
+
+  it('refuses to start with a file that holds no list', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'notices-'));
+    await writeFile(join(folder, 'notices.json'), '{"id": 1}');
+    await expect(startService({ port: 0, noticesFile: join(folder, 'notices.json') })).rejects.toThrow('must hold a JSON array');
+    await rm(folder, { recursive: true });
   });
 });
 
