@@ -1,0 +1,51 @@
+import type { Plugin } from 'vite';
+import type { AppConfig } from '../src/config';
+
+/** The page's Content-Security-Policy for a build with these settings. */
+export function contentSecurityPolicy(config: AppConfig): string {
+  const widgetOrigin = new URL(config.supportWidget.scriptUrl).origin;
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", widgetOrigin],
+    'connect-src': ["'self'", config.serviceBaseUrl, widgetOrigin],
+    'img-src': ["'self'", 'https:', 'data:'],
+    // Ionic's components and Swiper write style elements and attributes at run time.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'", 'data:'],
+    'frame-src': [widgetOrigin],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+const escapeAttribute = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * Writes the build's settings into index.html: the Content-Security-Policy (builds only: the dev
+ * server injects inline scripts of its own) and, for the browser tests' build, the test entry in
+ * place of the app's entry, so that the production page contains none of it.
+ */
+export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean }): Plugin {
+  const { config, testEntry } = options;
+  return {
+    name: 'motorvane-page-setup',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        let page = html;
+        if (testEntry) {
+          page = page.replace('/src/main.tsx', '/e2e/app/testEntry.tsx');
+        }
+        const csp = context.server
+          ? ''
+          : `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(config))}" />`;
+        return page.replace('<!-- page-setup -->', csp);
+      },
+    },
+  };
+}

@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { setupIonicReact } from '@ionic/react';
+import { readThemePreference } from './search_model';
+import { createSearchStore } from './validation';
+import { NoticeStore } from './notices';
+import { AppShell } from './shell';
+import './theme/ionic.css';
+import './theme/variables.css';
+
+/**
+ * The composition root: reads the theme so the first screen already shows it, creates the
+ * search store with its listeners and the notice store, and renders the shell inside both.
+ * The platform is whatever is installed when this runs (the app's own unless a test entry
+ * installed fakes first).
+ */
+export async function startApp(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  if (!container) throw new Error('The page has no #root element');
+  setupIonicReact();
+  const theme = await readThemePreference();
+  const store = createSearchStore({ theme });
+  createRoot(container).render(
+    <StrictMode>
+      <Provider store={store}>
+        <NoticeStore>
+          <AppShell />
+        </NoticeStore>
+      </Provider>
+    </StrictMode>,
+  );
+}
