@@ -1,9 +1,9 @@
-export { classifyNotices } from './classifyNotices';
 export type { ClassifyOptions } from './classifyNotices';
+export { loadClassifyNotices } from './loadClassifyNotices';
+export type { ClassifyNotices } from './loadClassifyNotices';
 export { createEmptyClassifiedNotices, noticeGroups } from './Notice';
 export type { ClassifiedNotices, Notice, NoticeGroup, NoticeMap } from './Notice';
 export { readNotice } from './readNotice';
-export { versionRangeAdmits } from './versionRangeAdmits';
 export {
   assertNoticeUserStateKey,
   createEmptyNoticeUserState,

@@ -1,7 +1,7 @@
 import type { LocalNotification } from '../platform';
 import { stripTags, truncateText } from '../search_model';
-import { classifyNotices } from './classifyNotices';
 import { fetchServedNotices } from './fetchServedNotices';
+import { startLoadingClassifier } from './loadClassifyNotices';
 import type { Notice } from './Notice';
 import type { NoticeDeps } from './noticeDeps';
 import { devicePlatformName, resolveNoticeDeps } from './noticeDeps';
@@ -27,16 +27,19 @@ export function noticeNotification(notice: Notice): LocalNotification {
  * The background run: fetches the notices and announces every kept `notify` notice that
  * is in none of the stored sets, raising the badge once per notice and scheduling all the
  * notifications in one call; then stores the grown `notified` set. It works on the stored
- * sets only. A failed fetch ends the run with nothing announced or written.
+ * sets only. A failed fetch (or a classifier that could not be loaded) ends the run with
+ * nothing announced or written.
  */
 export async function notifyNewNotices(deps?: NoticeDeps): Promise<void> {
   const { platform, client, appVersion } = resolveNoticeDeps(deps);
   const stored = await readNoticeSets(platform.preferences);
+  const classifier = startLoadingClassifier();
   const reply = await fetchServedNotices(client);
-  if (!reply.ok) {
+  const loaded = await classifier;
+  if (!reply.ok || !loaded.ok) {
     return;
   }
-  const classified = classifyNotices(reply.served, stored, {
+  const classified = loaded.classifyNotices(reply.served, stored, {
     appVersion,
     platform: devicePlatformName(platform.device),
   });

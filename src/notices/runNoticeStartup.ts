@@ -3,8 +3,8 @@ import {
   API_CALL_STATUS_IN_PROGRESS,
   API_CALL_STATUS_SUCCESS,
 } from '../search_model';
-import { classifyNotices } from './classifyNotices';
 import { fetchServedNotices } from './fetchServedNotices';
+import { startLoadingClassifier } from './loadClassifyNotices';
 import type { NoticeDispatch } from './noticeActions';
 import { addToNoticeSet, setApiCallStatus, setError, setNotices } from './noticeActions';
 import type { NoticeDeps } from './noticeDeps';
@@ -28,12 +28,23 @@ export async function runNoticeStartup(dispatch: NoticeDispatch, deps?: NoticeDe
   const { platform, client, appVersion } = resolveNoticeDeps(deps);
   const stored = await readNoticeSets(platform.preferences);
   dispatch(setApiCallStatus(API_CALL_STATUS_IN_PROGRESS));
+  const classifier = startLoadingClassifier();
   const reply = await fetchServedNotices(client);
-  if (!reply.ok) {
+  const loaded = await classifier;
+  const fail = (error: unknown) => {
     dispatch(setApiCallStatus(API_CALL_STATUS_ERROR));
-    dispatch(setError(reply.error));
+    dispatch(setError(error));
+  };
+  if (!reply.ok) {
+    fail(reply.error);
     return;
   }
+  // Without its classifier the reply cannot be used, just as when the fetch fails.
+  if (!loaded.ok) {
+    fail(loaded.error);
+    return;
+  }
+  const { classifyNotices } = loaded;
   const options = { appVersion, platform: devicePlatformName(platform.device) };
   const full = classifyNotices(reply.served, createEmptyNoticeUserState(), options);
   const kept = classifyNotices(reply.served, stored, options);

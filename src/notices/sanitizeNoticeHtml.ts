@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import type { Config } from 'dompurify';
+import type { Config, DOMPurify as Purifier } from 'dompurify';
 
 /**
  * Notice HTML comes from the network and is shown in a web view that can reach native
@@ -16,23 +16,33 @@ const config: Config = {
   FORBID_ATTR: ['formaction', 'srcdoc'],
 };
 
-// An instance of our own, so the link hook does not reach other users of DOMPurify.
-const purifier = DOMPurify();
+let purifier: Purifier | undefined;
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'A' || node.tagName === 'AREA') {
-    node.setAttribute('rel', 'noopener noreferrer');
+/**
+ * An instance of our own, so the link hook reaches no other user of DOMPurify; created at
+ * first use, and only where there is a DOM to parse with (without one DOMPurify would hand
+ * its input back untouched).
+ */
+function domPurifier(): Purifier | undefined {
+  if (purifier === undefined) {
+    const candidate = DOMPurify();
+    if (!candidate.isSupported) {
+      return undefined;
+    }
+    candidate.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' || node.tagName === 'AREA') {
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+    purifier = candidate;
   }
-});
+  return purifier;
+}
 
 /**
  * Notice HTML made safe to render: the same text for already sanitised input. Without a
- * DOM to parse with, DOMPurify would hand the input back untouched, so this gives the
- * empty text instead.
+ * DOM it gives the empty text rather than anything unsanitised.
  */
 export function sanitizeNoticeHtml(html: string): string {
-  if (!purifier.isSupported) {
-    return '';
-  }
-  return purifier.sanitize(html, config);
+  return domPurifier()?.sanitize(html, config) ?? '';
 }
