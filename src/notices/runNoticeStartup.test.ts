@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from '../platform';
 import { createTestPlatform } from '../platform/testing';
 import type { ServiceResult } from '../service';
@@ -128,5 +128,33 @@ describe('runNoticeStartup', () => {
       client: fakeNoticeClient([]),
     });
     expect(order[0]).toBe('SET_NOTICES_API_CALL_STATUS after 3 calls');
+  });
+});
+
+describe('runNoticeStartup without its classifier', () => {
+  it('sets the error status and writes nothing when the classifier cannot be loaded', async () => {
+    vi.resetModules();
+    vi.doMock('./classifyNotices', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      const fresh = await import('./runNoticeStartup');
+      const tp = createTestPlatform({ platform: 'ios', preferences: { noticesRead: '[99]' } });
+      const actions: NoticeAction[] = [];
+      await fresh.runNoticeStartup((action) => actions.push(action), {
+        platform: tp.platform,
+        client: fakeNoticeClient(served),
+      });
+      expect(actions.map((action) => action.type)).toEqual([
+        'SET_NOTICES_API_CALL_STATUS',
+        'SET_NOTICES_API_CALL_STATUS',
+        'SET_NOTICES_ERROR',
+      ]);
+      expect(actions[1]).toEqual({ type: 'SET_NOTICES_API_CALL_STATUS', payload: 'API_CALL_STATUS_ERROR' });
+      expect(tp.stored()).toEqual({ noticesRead: '[99]' });
+    } finally {
+      vi.doUnmock('./classifyNotices');
+      vi.resetModules();
+    }
   });
 });
