@@ -17,7 +17,8 @@ import { pruneNoticeSets } from './pruneNoticeSets';
  * The `NoticeStore`'s one fetch at start: reads the stored sets, fetches and classifies
  * the notices, prunes the stored sets of ids no longer served (and of read update
  * requests), writes back the sets that lost ids, and loads notices and sets into the store.
- * A failed fetch sets the error status and leaves the stored sets untouched.
+ * A failed fetch (or a classifier chunk that could not be loaded) sets the error status
+ * and leaves the stored sets untouched.
  *
  * The pruned sets are written before anything is shown, and the status, the notices and
  * the sets reach the store together: that way no notice already read can flash up as
