@@ -9,3 +9,13 @@ export type {
 } from './SearchValidator';
 export type { ValidationResult } from './ValidationResult';
 export type { LinkErrors, SearchLinkParams } from './rules/linkRules';
+export { tallyValidation, passOutcome } from './tallyValidation';
+export type { PassOutcome, TalliedRecord, ValidationTally } from './tallyValidation';
+export { SearchListeners } from './SearchListeners';
+export type { SearchListenersOptions } from './SearchListeners';
+export { submitSearch } from './submitSearch';
+export { createSearchStore } from './createSearchStore';
+export type { SearchStoreOptions } from './createSearchStore';
+export { useSearchDispatch, useSearchSelector } from './hooks';
+export type { SearchRootState, SearchStore } from './hooks';
+export { enableDarkPalette, DARK_PALETTE_CLASS } from './enableDarkPalette';
