@@ -5,6 +5,7 @@ import {
   applySystemBarStyle,
   closeModal,
   getAnalyticsUserId,
+  hydrateFromStorage,
   initialSearchArgs,
   isDarkThemeInEffect,
   isValidatedKey,
@@ -120,7 +121,7 @@ export class SearchListeners {
   /** Adds the listeners in the order in which they are to be tried. */
   register(startListening: StartSearchListening): void {
     startListening({
-      type: 'HYDRATE_FROM_STORAGE',
+      actionCreator: hydrateFromStorage,
       effect: (_action, api) => this.#restore(api),
     });
     startListening({
