@@ -42,7 +42,7 @@ import type { PlainValidatedKey, StatefulRule } from './rules/statefulRules';
 export type LookupMode = 'on' | 'off';
 
 /** The store's dispatch as the validator uses it. */
-export type SearchDispatch = (action: SearchAction) => unknown;
+export type ValidatorDispatch = (action: SearchAction) => unknown;
 
 /** Reads the store's current state (the listener API's `getState`). */
 export type SearchStateReader = () => { search: SearchState };
@@ -102,7 +102,7 @@ export class SearchValidator {
   readonly allowMarkupInErrors: boolean;
   readonly asyncValidationInfo: Record<LookupKey, AsyncValidationInfo>;
   /** The store's dispatcher, held from the first `validateStateful` call on. */
-  dispatch: SearchDispatch | undefined;
+  dispatch: ValidatorDispatch | undefined;
   /**
    * Reads the store's current state when a lookup answers, so that an answer for a value
    * the field no longer holds does not overwrite the newer value.
@@ -139,7 +139,7 @@ export class SearchValidator {
   validateStateful(
     keys: readonly SearchArgKey[],
     state: SearchState,
-    dispatch: SearchDispatch,
+    dispatch: ValidatorDispatch,
     id: string,
     mode: LookupMode = 'off',
     getState?: SearchStateReader,

@@ -3,9 +3,9 @@ export type {
   AsyncValidationInfo,
   LookupKey,
   LookupMode,
-  SearchDispatch,
   SearchStateReader,
   ValidateAction,
+  ValidatorDispatch,
 } from './SearchValidator';
 export type { ValidationResult } from './ValidationResult';
 export type { LinkErrors, SearchLinkParams } from './rules/linkRules';
@@ -17,5 +17,5 @@ export { submitSearch } from './submitSearch';
 export { createSearchStore } from './createSearchStore';
 export type { SearchStoreOptions } from './createSearchStore';
 export { useSearchDispatch, useSearchSelector } from './hooks';
-export type { SearchRootState, SearchStore } from './hooks';
+export type { SearchDispatch, SearchRootState, SearchStore } from './hooks';
 export { enableDarkPalette, DARK_PALETTE_CLASS } from './enableDarkPalette';
