@@ -57,35 +57,37 @@ export const test = base.extend<{ app: AppDriver; standIn: StandIn; problems: Pr
     await standIn.reset();
   },
 
-  problems: async ({ page }, use) => {
-    const problems: Problems = { pageErrors: [], consoleErrors: [] };
-    page.on('pageerror', (error) => problems.pageErrors.push(error.message));
-    await page.addInitScript(() => {
-      const violations: string[] = [];
-      (window as unknown as { __cspViolations: string[] }).__cspViolations = violations;
-      document.addEventListener('securitypolicyviolation', (event) => {
-        violations.push(`${event.violatedDirective} ${event.blockedURI}`);
+  problems: [
+    async ({ page }, use) => {
+      const problems: Problems = { pageErrors: [], consoleErrors: [] };
+      page.on('pageerror', (error) => problems.pageErrors.push(error.message));
+      await page.addInitScript(() => {
+        const violations: string[] = [];
+        (window as unknown as { __cspViolations: string[] }).__cspViolations = violations;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          violations.push(`${event.violatedDirective} ${event.blockedURI}`);
+        });
+        window.addEventListener('unhandledrejection', (event) => {
+          console.error(`unhandled rejection: ${String(event.reason)}`);
+        });
       });
-      window.addEventListener('unhandledrejection', (event) => {
-        console.error(`unhandled rejection: ${String(event.reason)}`);
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('unhandled rejection')) {
+          problems.consoleErrors.push(message.text());
+        }
       });
-    });
-    page.on('console', (message) => {
-      if (message.type() === 'error' && message.text().startsWith('unhandled rejection')) {
-        problems.consoleErrors.push(message.text());
+      await use(problems);
+      // Every test fails on a page error, an unhandled rejection or a blocked resource.
+      expect(problems.pageErrors, 'page errors').toEqual([]);
+      expect(problems.consoleErrors, 'unhandled rejections').toEqual([]);
+      if (!page.isClosed() && page.url().startsWith('http')) {
+        expect(await cspViolations(page), 'Content-Security-Policy violations').toEqual([]);
       }
-    });
-    await use(problems);
-    // Every test fails on a page error, an unhandled rejection or a blocked resource.
-    expect(problems.pageErrors, 'page errors').toEqual([]);
-    expect(problems.consoleErrors, 'unhandled rejections').toEqual([]);
-    if (!page.isClosed() && page.url().startsWith('http')) {
-      expect(await cspViolations(page), 'Content-Security-Policy violations').toEqual([]);
-    }
-  },
+    },
+    { auto: true },
+  ],
 
-  app: async ({ page, context, problems }, use) => {
-    void problems;
+  app: async ({ page, context }, use) => {
     const driver: AppDriver = {
       async start(options = {}) {
         const { path = '/', offline = false, ...config } = options;
@@ -112,9 +114,9 @@ export const test = base.extend<{ app: AppDriver; standIn: StandIn; problems: Pr
           ([name, values]) => {
             const platform = (window as unknown as { __motorvane: { testPlatform: Record<string, (...a: unknown[]) => void> } })
               .__motorvane.testPlatform;
-            const fn = platform[name as string];
-            if (typeof fn !== 'function') throw new Error(`No test platform method ${String(name)}`);
-            fn(...(values as unknown[]));
+            const fn = platform[name];
+            if (typeof fn !== 'function') throw new Error(`No test platform method ${name}`);
+            fn(...values);
           },
           [method, args] as const,
         );

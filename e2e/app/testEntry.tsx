@@ -15,15 +15,14 @@ interface E2eConfig {
 const configKey = 'e2e:config';
 const preferencesKey = 'e2e:preferences';
 
-function readJson<T>(key: string): T | undefined {
+function readJson(key: string): unknown {
   const text = localStorage.getItem(key);
-  if (text === null) return undefined;
-  return JSON.parse(text) as T;
+  return text === null ? undefined : JSON.parse(text);
 }
 
-const config = readJson<E2eConfig>(configKey) ?? {};
+const config = (readJson(configKey) ?? {}) as E2eConfig;
 // Preferences survive reloads, as the real store does: once written they replace the seed.
-const preferences = readJson<Record<string, string>>(preferencesKey) ?? config.preferences ?? {};
+const preferences = (readJson(preferencesKey) ?? config.preferences ?? {}) as Record<string, string>;
 
 const testPlatform = createTestPlatform({
   platform: config.platform ?? 'web',

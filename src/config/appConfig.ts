@@ -1,4 +1,4 @@
 import { readConfig } from './config';
 
 /** The settings of this build, read once from Vite's environment. */
-export const appConfig = readConfig(import.meta.env as unknown as Record<string, string | boolean | undefined>);
+export const appConfig = readConfig(import.meta.env);
