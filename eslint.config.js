@@ -10,6 +10,7 @@ const deepImportPatterns = [
     message: 'Import a subsystem through its index.ts, not a file inside it.',
   },
 ];
+const featureFolders = ['search_model', 'validation', 'service', 'shell', 'notices', 'settings', 'engagement', 'screens/search'];
 const nativePatterns = [
   { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', '@transistorsoft/*'], message: 'Native plugins are reached only through src/platform.' },
 ];
@@ -46,8 +47,31 @@ export default tseslint.config(
     },
   },
   {
-    // Inside a subsystem, files import their neighbours directly; the platform layer owns the plugins.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: deepImportPatterns.map((p) => ({ ...p, group: p.group.filter((g) => !g.includes('platform')) })) }] },
+    // The platform layer owns the plugins; it and the settings depend on no feature.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...(deepImportPatterns.map((p) => ({ ...p, group: p.group.filter((g) => !g.includes('platform')) }))),
+            { group: featureFolders.map((f) => `../${f}`), message: 'The platform layer and the settings import no feature folder.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/config/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...deepImportPatterns, ...nativePatterns, { group: ['../platform', ...featureFolders.map((f) => `../${f}`)], message: 'The settings import nothing of the app.' }] }] },
+  },
+  {
+    files: ['src/search_model/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...deepImportPatterns, ...nativePatterns, { group: ['../screens/*', '../shell', '../settings', '../notices', '../engagement', '../validation', '../service'], message: 'The search model imports no screen or feature above it.' }], paths: [rawReduxHooks] },
+      ],
+    },
   },
 );
