@@ -57,3 +57,8 @@ export {
 export type { BoundNoticeOperations } from './noticeHooks';
 export { isAcceptedImageAddress, noticePicture, noticeTypeImage } from './noticeTypeImage';
 export { loadNoticeSanitizer } from './loadNoticeSanitizer';
+export { loadNoticeCarousel } from './loadNoticeCarousel';
+export { NoticeList } from './NoticeList';
+export { NoticeModal } from './NoticeModal';
+export type { NoticeModalProps } from './NoticeModal';
+export { newsPostEvent, newsPostLabel } from './newsPostEvent';
