@@ -168,6 +168,37 @@ describe('another notices file', () => {
   });
 });
 
+describe('notices switched at run time', () => {
+  const control = (body: unknown) => fetch(`${service.url}/__control`, { method: 'POST', body: JSON.stringify(body) });
+  const served = async () => (await getJson('/api/app/notices')) as { id: number }[];
+
+  it('serves a given list or file until a reset brings back the notices of the start', async () => {
+    const atStart = await served();
+    const one = [{ id: 9, subject: 'Swapped', content: '', mode: 'modal', platform: 'all', version_range: '', type: 'news', notify: false }];
+    expect((await control({ notices: one })).status).toBe(200);
+    expect(await served()).toEqual(one);
+    expect((await control({ endpoint: 'notices', file: 'local-service/data/notices.json' })).status).toBe(200);
+    expect(await served()).toEqual(atStart);
+    await control({ notices: one });
+    expect((await fetch(`${service.url}/__control/reset`, { method: 'POST' })).status).toBe(200);
+    expect(await served()).toEqual(atStart);
+  });
+
+  it.each([
+    ['a list that is not one', { notices: { id: 1 } }],
+    ['a file outside the repository', { endpoint: 'notices', file: '../../etc/hostname' }],
+    ['a file that holds no list', { endpoint: 'notices', file: 'local-service/data/makes.json' }],
+    ['a file that is not there', { endpoint: 'notices', file: 'local-service/data/none.json' }],
+    ['a file for another endpoint', { endpoint: 'makes', file: 'local-service/data/notices.json' }],
+  ])('refuses %s and keeps serving what it served', async (_, body) => {
+    const before = await served();
+    const answer = await control(body);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toHaveProperty('error');
+    expect(await served()).toEqual(before);
+  });
+});
+
 describe('newsletter subscription', () => {
   async function subscribe(body: unknown): Promise<Response> {
     return fetch(`${service.url}/api/subscribe`, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });

@@ -1,7 +1,8 @@
 import { realpathSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { resolve as resolvePath } from 'node:path';
+import { isAbsolute, relative, resolve as resolvePath } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -16,6 +17,8 @@ const host = '127.0.0.1';
 const defaultPort = 8787;
 const defaultNoticesFile = fileURLToPath(new URL('./data/notices.json', import.meta.url));
 const makesFile = fileURLToPath(new URL('./data/makes.json', import.meta.url));
+// Notices files that tests switch to at run time must lie inside the repository.
+const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
 const modelsPrefix = '/api/get-models/';
 const versionPattern = /^\d+\.\d+\.\d+$/;
 // The dev server and the test pages run on either loopback name, on whatever port they got.
@@ -85,6 +88,8 @@ async function loadNotices(file) {
  * @returns {{ exact: Map<string, Route>; models: Route }}
  */
 function buildRoutes({ catalogue, notices, faults, subscriptions, test }) {
+  // Tests may serve other notices for a while; a reset brings back those of the start.
+  const served = { notices };
   /** @type {Map<string, Route>} */
   const exact = new Map([
     ['/locationProperties.json', {
@@ -101,7 +106,7 @@ function buildRoutes({ catalogue, notices, faults, subscriptions, test }) {
         return jsonReply(200, catalogue.makesReply(query.get('popularMakes') === 'true'));
       },
     }],
-    ['/api/app/notices', { methods: ['GET'], endpoint: 'notices', handle: () => jsonReply(200, notices) }],
+    ['/api/app/notices', { methods: ['GET'], endpoint: 'notices', handle: () => jsonReply(200, served.notices) }],
     ['/api/subscribe', {
       methods: ['POST'],
       endpoint: 'subscribe',
@@ -117,7 +122,13 @@ function buildRoutes({ catalogue, notices, faults, subscriptions, test }) {
       methods: ['POST'],
       readsBody: true,
       handle: ({ body }) => {
-        const setting = parseFaultSetting(parseJsonBody(body));
+        const request = parseJsonBody(body);
+        const swapped = readNoticesSwap(request);
+        if (swapped) {
+          served.notices = swapped;
+          return jsonReply(200, { notices: swapped.length });
+        }
+        const setting = parseFaultSetting(request);
         faults.set(setting);
         return jsonReply(200, setting);
       },
@@ -128,6 +139,7 @@ function buildRoutes({ catalogue, notices, faults, subscriptions, test }) {
       handle: () => {
         faults.reset();
         subscriptions.clear();
+        served.notices = notices;
         return jsonReply(200, { reset: true });
       },
     });
@@ -142,6 +154,39 @@ function buildRoutes({ catalogue, notices, faults, subscriptions, test }) {
     },
   };
   return { exact, models };
+}
+
+/**
+ * The notices a control request asks to serve from now on: `{ "notices": [...] }`, or
+ * `{ "endpoint": "notices", "file": "<path inside the repository>" }`; undefined for a request
+ * about faults.
+ * @param {unknown} request
+ * @returns {unknown[] | undefined}
+ */
+function readNoticesSwap(request) {
+  if (typeof request !== 'object' || request === null || Array.isArray(request)) return undefined;
+  const { endpoint, file, notices } = /** @type {Record<string, unknown>} */ (request);
+  if (notices !== undefined) {
+    if (!Array.isArray(notices)) throw new HttpError(400, '"notices" must be a JSON array.');
+    return notices;
+  }
+  if (file === undefined) return undefined;
+  if (endpoint !== 'notices' || typeof file !== 'string') {
+    throw new HttpError(400, 'A notices file is given as { "endpoint": "notices", "file": "<path>" }.');
+  }
+  const path = resolvePath(repositoryRoot, file);
+  const inside = relative(repositoryRoot, path);
+  if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) {
+    throw new HttpError(400, 'The notices file must lie inside the repository.');
+  }
+  let parsed;
+  try {
+    parsed = JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    throw new HttpError(400, `The notices file ${file} cannot be read as JSON.`);
+  }
+  if (!Array.isArray(parsed)) throw new HttpError(400, `The notices file ${file} must hold a JSON array.`);
+  return parsed;
 }
 
 /**
@@ -335,7 +380,7 @@ async function main(args) {
     return;
   }
   console.log(`Stand-in service listening on ${service.url}`);
-  if (values.test) console.log('Test mode: POST /__control sets faults, POST /__control/reset clears them.');
+  if (values.test) console.log('Test mode: POST /__control sets faults or the served notices, POST /__control/reset clears them.');
   const stop = () => {
     void service.close().finally(() => process.exit(0));
   };
