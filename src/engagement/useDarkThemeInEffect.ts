@@ -1,0 +1,16 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { getPlatform } from '../platform';
+import { isDarkThemeInEffect } from '../search_model';
+import { useSearchSelector } from '../validation';
+
+const subscribeToColorScheme = (onChange: () => void) => getPlatform().colorScheme.onChange(onChange);
+
+/**
+ * Whether the store's theme is dark in effect, brought up to date when the operating system's
+ * colour scheme changes (which matters while the theme is "system").
+ */
+export function useDarkThemeInEffect(): boolean {
+  const theme = useSearchSelector((state) => state.search.ui.theme.value);
+  const snapshot = useCallback(() => isDarkThemeInEffect(theme), [theme]);
+  return useSyncExternalStore(subscribeToColorScheme, snapshot);
+}
