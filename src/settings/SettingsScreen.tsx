@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { NoticeList } from '../notices';
+import { getPlatform } from '../platform';
+import { filterResetOptions, themeOptions } from '../search_model';
+import type { OptionItem } from '../search_model';
+import { useSearchDispatch, useSearchSelector } from '../validation';
+import { isDefaultBrowserChoiceAvailable } from './isDefaultBrowserChoiceAvailable';
+import { chooseDefaultBrowser, chooseFilterReset, chooseTheme, readSettings } from './settingsChoices';
+import './SettingsScreen.css';
+
+export const APPEARANCE_LABEL = 'Appearance (dark/light)';
+export const DEFAULT_BROWSER_TOGGLE_LABEL = 'Open results in default browser (instead of in the app)';
+export const FILTER_RESET_SELECT_LABEL = 'Reset filters on make/model change';
+
+function optionElements(options: readonly OptionItem[]) {
+  return options.map((option) => (
+    <IonSelectOption key={option.value} value={option.value}>
+      {option.label}
+    </IonSelectOption>
+  ));
+}
+
+const selectedText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * The Settings tab: appearance, where results open and when the advanced filters are reset,
+ * each stored as soon as it changes, and the notices under "News".
+ */
+export function SettingsScreen() {
+  const dispatch = useSearchDispatch();
+  const theme = useSearchSelector((state) => state.search.ui.theme.value);
+  const [isDefaultBrowser, setIsDefaultBrowser] = useState(false);
+  const [filterReset, setFilterReset] = useState('default');
+  const [canChooseBrowser] = useState(() => isDefaultBrowserChoiceAvailable(getPlatform().device));
+
+  useEffect(
+    () => readSettings({ showDefaultBrowser: setIsDefaultBrowser, showFilterReset: setFilterReset, dispatch }),
+    [dispatch],
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Settings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList lines="full" className="settings-list">
+          <IonListHeader>
+            <IonLabel role="heading" aria-level={2}>
+              Settings
+            </IonLabel>
+          </IonListHeader>
+          <IonItem>
+            <IonSelect
+              label={APPEARANCE_LABEL}
+              labelPlacement="stacked"
+              interface="alert"
+              cancelText="Cancel"
+              okText="OK"
+              value={theme}
+              onIonChange={(event) => {
+                const chosen = selectedText(event.detail.value);
+                if (chosen !== undefined) chooseTheme(chosen, dispatch);
+              }}
+            >
+              {optionElements(themeOptions)}
+            </IonSelect>
+          </IonItem>
+          <IonItem>
+            <IonToggle
+              className="settings-toggle"
+              labelPlacement="stacked"
+              alignment="start"
+              checked={isDefaultBrowser}
+              disabled={!canChooseBrowser}
+              onIonChange={(event) => {
+                void chooseDefaultBrowser(event.detail.checked, setIsDefaultBrowser);
+              }}
+            >
+              {DEFAULT_BROWSER_TOGGLE_LABEL}
+            </IonToggle>
+          </IonItem>
+          <IonItem>
+            <IonSelect
+              label={FILTER_RESET_SELECT_LABEL}
+              labelPlacement="stacked"
+              interface="alert"
+              cancelText="Cancel"
+              okText="OK"
+              value={filterReset}
+              onIonChange={(event) => {
+                const chosen = selectedText(event.detail.value);
+                if (chosen !== undefined) void chooseFilterReset(chosen, setFilterReset);
+              }}
+            >
+              {optionElements(filterResetOptions)}
+            </IonSelect>
+          </IonItem>
+        </IonList>
+        <NoticeList />
+      </IonContent>
+    </IonPage>
+  );
+}
