@@ -22,13 +22,17 @@ export function contentSecurityPolicy(config: AppConfig): string {
     .join('; ');
 }
 
+/** Where index.html takes the support widget's script address. */
+export const SUPPORT_WIDGET_SRC_MARKER = '%SUPPORT_WIDGET_SCRIPT_URL%';
+
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
  * Writes the build's settings into index.html: the Content-Security-Policy (builds only: the dev
- * server injects inline scripts of its own) and, for the browser tests' build, the test entry in
- * place of the app's entry, so that the production page contains none of it.
+ * server injects inline scripts of its own), the support widget's script address for the page's
+ * widget set-up and, for the browser tests' build, the test entry in place of the app's entry,
+ * so that the production page contains none of it.
  */
 export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean }): Plugin {
   const { config, testEntry } = options;
@@ -41,6 +45,11 @@ export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean
         if (testEntry) {
           page = page.replace('/src/main.tsx', '/e2e/app/testEntry.tsx');
         }
+        // A page without the widget set-up would quietly lose the support form: fail the build instead.
+        if (!page.includes(SUPPORT_WIDGET_SRC_MARKER)) {
+          throw new Error(`index.html has no ${SUPPORT_WIDGET_SRC_MARKER} for the support widget's script address`);
+        }
+        page = page.replaceAll(SUPPORT_WIDGET_SRC_MARKER, escapeAttribute(config.supportWidget.scriptUrl));
         const csp = context.server
           ? ''
           : `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(config))}" />`;
