@@ -38,6 +38,10 @@ function positionOf(swiper: SwiperClass): CarouselPosition {
   return { activeIndex: swiper.activeIndex, isBeginning: swiper.isBeginning, isEnd: swiper.isEnd };
 }
 
+function samePosition(a: CarouselPosition, b: CarouselPosition): boolean {
+  return a.activeIndex === b.activeIndex && a.isBeginning === b.isBeginning && a.isEnd === b.isEnd;
+}
+
 function NoticeSlide({ notice, last, onContinue }: { notice: Notice; last: boolean; onContinue: () => void }) {
   const headingId = `notice-slide-${notice.id}-subject`;
   return (
@@ -79,9 +83,12 @@ export function NoticeCarousel() {
   const [position, setPosition] = useState(keptPosition);
   const [initialSlide] = useState(() => Math.min(keptPosition.activeIndex, Math.max(notices.length - 1, 0)));
 
+  // Swiper settles its edges only once it has measured itself, and moves them on every
+  // progress step, so the position follows progress and not only slide changes.
   const track = useCallback((swiper: SwiperClass) => {
-    keptPosition = positionOf(swiper);
-    setPosition(keptPosition);
+    const next = positionOf(swiper);
+    if (!samePosition(next, keptPosition)) keptPosition = next;
+    setPosition((current) => (samePosition(current, next) ? current : next));
   }, []);
   const attach = useCallback(
     (swiper: SwiperClass) => {
@@ -116,10 +123,9 @@ export function NoticeCarousel() {
           speed={reducedMotion ? 0 : SLIDE_SPEED_MS}
           initialSlide={initialSlide}
           onSwiper={attach}
+          onAfterInit={track}
           onSlideChange={track}
-          onReachBeginning={track}
-          onReachEnd={track}
-          onFromEdge={track}
+          onProgress={track}
         >
           {notices.map((notice, index) => (
             <SwiperSlide key={notice.id}>
@@ -132,12 +138,12 @@ export function NoticeCarousel() {
         <IonFooter>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton aria-label="Previous notice" disabled={position.isBeginning} onClick={previous}>
+              <IonButton color="primary" aria-label="Previous notice" disabled={position.isBeginning} onClick={previous}>
                 <IonIcon slot="icon-only" icon={chevronBackOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonButtons slot="end">
-              <IonButton aria-label={position.isEnd ? 'Finish' : 'Next notice'} onClick={finish}>
+              <IonButton color="primary" aria-label={position.isEnd ? 'Finish' : 'Next notice'} onClick={finish}>
                 <IonIcon
                   slot="icon-only"
                   icon={position.isEnd ? checkmarkDoneOutline : chevronForwardOutline}
