@@ -1,0 +1,10 @@
+export { MakeModelCatalogue, useMakeModelCatalogue } from './MakeModelCatalogue';
+export type { MakeModelCatalogueProps } from './MakeModelCatalogue';
+export type { MakeModelCatalogueState } from './catalogueRequests';
+export type { MakeEntry, ModelEntry, MakeMaps, ModelMaps, CatalogueFailure } from './makeModelLists';
+export { MakePicker } from './MakePicker';
+export type { MakePickerProps } from './MakePicker';
+export { ModelPicker } from './ModelPicker';
+export type { ModelPickerProps } from './ModelPicker';
+export { DistancePicker } from './DistancePicker';
+export type { DistancePickerProps } from './DistancePicker';
