@@ -1,0 +1,177 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { listNotice, pwned, saveScreenshot, serveNotices, slideItem } from './noticesHelpers';
+
+const threeModal = { file: 'e2e/fixtures/notices-three-modal.json' };
+const modalSubjects = ['Swipe through every source', 'Motorvane news', 'Check your settings'] as const;
+const modalIdsRead = '[201,202,203]';
+
+const settingsTab = (page: Page) => page.getByRole('tab', { name: /Settings/ });
+const newsItem = (page: Page, subject: string) => page.getByRole('button', { name: new RegExp(subject) });
+
+/** The unread count on the Settings tab, as the tab reads out; empty when there is no badge. */
+async function badgeOf(page: Page): Promise<string> {
+  const name = (await settingsTab(page).textContent()) ?? '';
+  return name.replace('Settings', '').trim();
+}
+
+async function noAxeViolations(page: Page, include: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).include(include).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test('three unread modal notices fill the screen until Continue, then the tabs return for good', async ({ app, page, request }) => {
+  await serveNotices(request, threeModal);
+  await app.start();
+
+  const [first, second, third] = [
+    page.getByRole('heading', { name: modalSubjects[0] }),
+    page.getByRole('heading', { name: modalSubjects[1] }),
+    page.getByRole('heading', { name: modalSubjects[2] }),
+  ];
+  await expect(first).toBeInViewport();
+  await expect(settingsTab(page)).toHaveCount(0);
+  const previous = page.getByRole('button', { name: 'Previous notice' });
+  const continueButton = page.getByRole('button', { name: 'Continue' });
+  await expect(previous).toBeDisabled();
+  // Only the last slide has it.
+  await expect(continueButton).toHaveCount(1);
+  await expect(continueButton).not.toBeInViewport();
+
+  // The end button moves on while there is more to see.
+  await page.getByRole('button', { name: 'Next notice' }).click();
+  await expect(second).toBeInViewport();
+  await expect(first).not.toBeInViewport();
+  await expect(previous).toBeEnabled();
+
+  await page.keyboard.press('ArrowRight');
+  await expect(third).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next notice' })).toHaveCount(0);
+  await expect(continueButton).toBeInViewport();
+
+  await page.keyboard.press('ArrowLeft');
+  await expect(second).toBeInViewport();
+  await page.getByRole('button', { name: 'Next notice' }).click();
+  await expect(third).toBeInViewport();
+
+  await continueButton.click();
+  await expect(settingsTab(page)).toBeVisible();
+  await expect(third).toHaveCount(0);
+  expect((await app.stored()).noticesRead).toBe(modalIdsRead);
+  // The two list notices are still unread.
+  await expect.poll(() => badgeOf(page)).toBe('2');
+
+  await page.reload();
+  await expect.poll(() => badgeOf(page)).toBe('2');
+  await expect(first).toHaveCount(0);
+  await expect(settingsTab(page)).toBeVisible();
+});
+
+test('notice HTML with scripts and event handlers runs nothing, in the carousel, the list or the modal', async ({ app, page, request }) => {
+  const hostile =
+    '<p>Plain words stay.</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
+    '<a href="javascript:window.__pwned=1">Tap here</a><svg><g onload="window.__pwned=1"></g></svg>';
+  await serveNotices(request, { notices: [listNotice(301, { subject: 'Hostile markup', mode: 'modal', content: hostile })] });
+  await app.start();
+
+  const words = page.getByText('Plain words stay.');
+  await expect(words).toBeInViewport();
+  // One notice: no toolbar, Continue is the way out.
+  await expect(page.getByRole('button', { name: 'Previous notice' })).toHaveCount(0);
+  const shown = await page.getByRole('region', { name: 'Hostile markup' }).innerHTML();
+  expect(shown).not.toMatch(/onerror|onload|<script|javascript:/i);
+  await page.getByText('Tap here').click();
+  expect(await pwned(page)).toBeUndefined();
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await settingsTab(page).click();
+  await expect(newsItem(page, 'Hostile markup')).toBeVisible();
+  await newsItem(page, 'Hostile markup').click();
+  const modal = page.getByRole('dialog', { name: 'Hostile markup' });
+  await expect(modal.getByText('Plain words stay.')).toBeVisible();
+  expect(await pwned(page)).toBeUndefined();
+});
+
+test('the News list marks notices read, deletes them and opens them, and the Settings badge follows', async ({ app, page, request }) => {
+  await serveNotices(request, threeModal);
+  await app.start({ platform: 'ios', preferences: { noticesRead: modalIdsRead }, path: '/account' });
+
+  const priceDrop = newsItem(page, 'Price drop alerts');
+  const filters = newsItem(page, 'Two new filters');
+  await expect(priceDrop).toHaveAccessibleName(/^Unread: Price drop alerts/);
+  await expect(filters).toHaveAccessibleName(/^Unread: Two new filters/);
+  await expect(newsItem(page, 'Motorvane news')).toHaveAccessibleName(/^Motorvane news/);
+  await expect.poll(() => badgeOf(page)).toBe('2');
+  const markRead = page.getByRole('button', { name: 'Mark Read', includeHidden: true });
+  await expect(markRead).toHaveCount(2);
+
+  await slideItem(page, priceDrop, 'end');
+  await page.getByRole('button', { name: 'Mark Read' }).click();
+  await expect(priceDrop).toHaveAccessibleName(/^Price drop alerts/);
+  await expect.poll(() => badgeOf(page)).toBe('1');
+  await expect(markRead).toHaveCount(1);
+  expect((await app.stored()).noticesRead).toBe('[201,202,203,204]');
+
+  // A read notice offers Delete only.
+  const news = newsItem(page, 'Motorvane news');
+  await slideItem(page, news, 'start');
+  await page.getByRole('button', { name: 'Delete' }).filter({ visible: true }).click();
+  await expect(news).toHaveCount(0);
+  expect((await app.stored()).noticesDeleted).toBe('[202]');
+  expect(await app.calls('analytics')).toEqual([]);
+
+  await filters.click();
+  const modal = page.getByRole('dialog', { name: 'Two new filters' });
+  await expect(modal).toBeVisible();
+  await expect(modal.getByRole('heading', { name: 'Two new filters' })).toBeVisible();
+  await expect(modal.getByText('Filter by title status')).toBeVisible();
+  await modal.getByRole('button', { name: 'Close' }).click();
+  await expect(modal).toBeHidden();
+  await expect(filters).toHaveAccessibleName(/^Two new filters/);
+  await expect.poll(() => badgeOf(page)).toBe('');
+
+  await priceDrop.click();
+  const priceModal = page.getByRole('dialog', { name: 'Price drop alerts' });
+  await priceModal.getByRole('button', { name: 'Delete' }).click();
+  await expect(priceModal).toBeHidden();
+  await expect(priceDrop).toHaveCount(0);
+  await expect(filters).toBeVisible();
+  expect((await app.stored()).noticesDeleted).toBe('[202,204]');
+
+  const events = (await app.calls('analytics')).map((call) => call.args);
+  expect(events).toEqual([
+    ['News_Post_Open', { action: 'Open', label: 'Two new filters (id: 205)', user_id: expect.any(String) }],
+    ['News_Post_Open', { action: 'Open', label: 'Price drop alerts (id: 204)', user_id: expect.any(String) }],
+    ['News_Post_Delete', { action: 'Delete', label: 'Price drop alerts (id: 204)', user_id: expect.any(String) }],
+  ]);
+});
+
+for (const prefersDark of [false, true]) {
+  const look = prefersDark ? 'dark' : 'light';
+  test(`the carousel, the News list and a notice read well in ${look}`, async ({ app, page, request }) => {
+    await serveNotices(request, threeModal);
+    await app.start({ prefersDark });
+
+    await expect(page.getByRole('heading', { name: modalSubjects[0] })).toBeInViewport();
+    await saveScreenshot(page, `carousel-first-${look}`);
+    await noAxeViolations(page, '.notice-carousel');
+    await page.getByRole('button', { name: 'Next notice' }).click();
+    await page.getByRole('button', { name: 'Next notice' }).click();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeInViewport();
+    await saveScreenshot(page, `carousel-last-${look}`);
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await settingsTab(page).click();
+    await expect(newsItem(page, 'Two new filters')).toBeVisible();
+    await page.getByRole('heading', { name: 'News' }).scrollIntoViewIfNeeded();
+    await saveScreenshot(page, `news-list-${look}`);
+    await noAxeViolations(page, '.notice-list');
+
+    await newsItem(page, 'Check your settings').click();
+    await expect(page.getByRole('dialog', { name: 'Check your settings' })).toBeVisible();
+    await saveScreenshot(page, `notice-modal-${look}`);
+    await noAxeViolations(page, 'ion-modal');
+  });
+}

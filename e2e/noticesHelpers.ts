@@ -1,0 +1,59 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, serviceUrl } from './fixtures';
+
+/** Where the notice views' screenshots go: outside the repository, to be looked at. */
+export const screenshotFolder = process.env.NOTICE_SCREENSHOTS ?? '/tmp/motorvane-notices';
+
+/**
+ * Makes the stand-in serve other notices until its next reset: a JSON file of the repository,
+ * or a list given here. Call before the app starts, which fetches them once.
+ */
+export async function serveNotices(
+  request: APIRequestContext,
+  source: { file: string } | { notices: Record<string, unknown>[] },
+): Promise<void> {
+  const data = 'file' in source ? { endpoint: 'notices', file: source.file } : { notices: source.notices };
+  const response = await request.post(`${serviceUrl}/__control`, { data });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** A served notice for every platform and version, shown in the Settings list only. */
+export function listNotice(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    subject: `Notice ${id}`,
+    content: `<p>Text of notice ${id}</p>`,
+    mode: 'list',
+    platform: 'all',
+    version_range: '',
+    type: 'news',
+    notify: false,
+    ...overrides,
+  };
+}
+
+/** Drags a list item sideways with the finger, as far as its options go. */
+export async function slideItem(page: Page, item: Locator, toward: 'end' | 'start'): Promise<void> {
+  const box = await item.boundingBox();
+  if (!box) throw new Error('The item to slide is not on the screen');
+  const y = box.y + box.height / 2;
+  const from = toward === 'end' ? box.x + 40 : box.x + box.width - 40;
+  const step = toward === 'end' ? 16 : -16;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(from + i * step, y);
+  await page.mouse.up();
+}
+
+/** Saves a screenshot of the whole screen under a name. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotFolder, { recursive: true });
+  await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
+}
+
+/** Whether a notice's HTML managed to run anything. */
+export function pwned(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
+}
