@@ -1,0 +1,58 @@
+import { appConfig } from '../config';
+import { logAnalyticsEvent } from '../engagement';
+import { getPlatform } from '../platform';
+import {
+  getAnalyticsUserId,
+  isDarkThemeInEffect,
+  readDefaultBrowserPreference,
+  readThemePreference,
+} from '../search_model';
+import { BrowserOpenOptions } from './BrowserOpenOptions';
+import { tabAction } from './tabAction';
+import type { ShellTab, TabOpen } from './tabAction';
+
+function perform(open: TabOpen): void {
+  const { browser, navigation } = getPlatform();
+  switch (open.kind) {
+    case 'none':
+      return;
+    case 'inAppBrowser':
+      // Nobody waits for the browser; whatever becomes of the open is not shown.
+      browser.open({ ...BrowserOpenOptions, initialUrl: open.url }).catch(() => undefined);
+      return;
+    case 'navigate':
+      navigation.navigate(open.url);
+      return;
+    case 'openExternal':
+      navigation.openExternal(open.url);
+      return;
+  }
+}
+
+/**
+ * The tab-change handler: reads the analytics id, the browser preference and the theme one
+ * after the other, writes the theme into the in-app browser's record, logs the tab's event
+ * and opens the tab's service page, if it has one.
+ */
+export async function handleTabChange(tab: ShellTab): Promise<void> {
+  const analyticsUserId = await getAnalyticsUserId();
+  const isDefaultBrowser = await readDefaultBrowserPreference();
+  const theme = await readThemePreference();
+  const action = tabAction(tab, {
+    analyticsUserId,
+    isDefaultBrowser,
+    theme,
+    dark: isDarkThemeInEffect(theme),
+    serviceBaseUrl: appConfig.serviceBaseUrl,
+  });
+  BrowserOpenOptions.theme = action.browserTheme;
+  if (action.eventSubject !== undefined) {
+    logAnalyticsEvent({
+      category: 'Bottom_Nav_Bar',
+      action: 'Click',
+      action_subject: action.eventSubject,
+      user_id: analyticsUserId,
+    });
+  }
+  perform(action.open);
+}

@@ -1,0 +1,10 @@
+/** The router paths of the route layout. */
+export const shellPaths = Object.freeze({
+  root: '/',
+  home: '/apphome',
+  history: '/history',
+  sell: '/sell',
+  account: '/account',
+  results: '/results',
+  trends: '/trends',
+} as const);
