@@ -8,10 +8,14 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadCatalogue } from './catalogue.mjs';
 import { createFaultSwitch, faultReply, parseFaultSetting } from './faults.mjs';
-import { HttpError, bodyText, jsonReply, readBody, sendReply } from './httpIo.mjs';
+import { HttpError, bodyText, jsonReply, readBody } from './httpIo.mjs';
 import { lookupLocation } from './lookupLocation.mjs';
 import { pageHeadings, renderPage } from './pages.mjs';
 import { createSubscriptions } from './subscriptions.mjs';
+import { createTicketStore } from './widget/tickets.mjs';
+import { addWidgetRoutes } from './widget/widgetRoutes.mjs';
+// Also writes the widget's scripts, which the service's own replies do not cover.
+import { loadWidgetScript, sendReply, widgetScriptPattern } from './widget/widgetReplies.mjs';
 
 const host = '127.0.0.1';
 const defaultPort = 8787;
@@ -40,10 +44,15 @@ const allowedOriginPattern = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$
  * @returns {Promise<{ url: string; close: () => Promise<void> }>}
  */
 export async function startService({ port = defaultPort, test = false, noticesFile = defaultNoticesFile, log = false } = {}) {
-  const [catalogue, notices] = await Promise.all([loadCatalogue(makesFile), loadNotices(noticesFile)]);
+  const [catalogue, notices, widgetScript] = await Promise.all([
+    loadCatalogue(makesFile),
+    loadNotices(noticesFile),
+    loadWidgetScript(),
+  ]);
   const faults = createFaultSwitch();
   const subscriptions = createSubscriptions();
-  const routes = buildRoutes({ catalogue, notices, faults, subscriptions, test });
+  const tickets = createTicketStore();
+  const routes = buildRoutes({ catalogue, notices, faults, subscriptions, tickets, widgetScript, test });
   const server = createServer((req, res) => {
     void handleRequest(routes, faults, req, res, log);
   });
@@ -83,11 +92,13 @@ async function loadNotices(file) {
  *   notices: unknown[];
  *   faults: ReturnType<typeof createFaultSwitch>;
  *   subscriptions: ReturnType<typeof createSubscriptions>;
+ *   tickets: ReturnType<typeof createTicketStore>;
+ *   widgetScript: string;
  *   test: boolean;
  * }} context
- * @returns {{ exact: Map<string, Route>; models: Route }}
+ * @returns {{ exact: Map<string, Route>; models: Route; widget: Route }}
  */
-function buildRoutes({ catalogue, notices, faults, subscriptions, test }) {
+function buildRoutes({ catalogue, notices, faults, subscriptions, tickets, widgetScript, test }) {
   // Tests may serve other notices for a while; a reset brings back those of the start.
   const served = { notices };
   /** @type {Map<string, Route>} */
@@ -139,6 +150,7 @@ function buildRoutes({ catalogue, notices, faults, subscriptions, test }) {
       handle: () => {
         faults.reset();
         subscriptions.clear();
+        tickets.clear();
         served.notices = notices;
         return jsonReply(200, { reset: true });
       },
@@ -153,7 +165,8 @@ function buildRoutes({ catalogue, notices, faults, subscriptions, test }) {
       return jsonReply(200, catalogue.modelsReply(decodeSegment(param), query.get('popularModels') === 'true'));
     },
   };
-  return { exact, models };
+  const widget = addWidgetRoutes(exact, { tickets, script: widgetScript, test, parseJsonBody });
+  return { exact, models, widget };
 }
 
 /**
@@ -190,13 +203,14 @@ function readNoticesSwap(request) {
 }
 
 /**
- * @param {{ exact: Map<string, Route>; models: Route }} routes
+ * @param {{ exact: Map<string, Route>; models: Route; widget: Route }} routes
  * @param {string} path
  * @returns {{ route: Route; param: string } | undefined}
  */
 function findRoute(routes, path) {
   const route = routes.exact.get(path);
   if (route) return { route, param: '' };
+  if (widgetScriptPattern.test(path)) return { route: routes.widget, param: '' };
   if (path.startsWith(modelsPrefix)) {
     const param = path.slice(modelsPrefix.length);
     if (!param.includes('/')) return { route: routes.models, param };
@@ -205,7 +219,7 @@ function findRoute(routes, path) {
 }
 
 /**
- * @param {{ exact: Map<string, Route>; models: Route }} routes
+ * @param {{ exact: Map<string, Route>; models: Route; widget: Route }} routes
  * @param {ReturnType<typeof createFaultSwitch>} faults
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
@@ -380,7 +394,10 @@ async function main(args) {
     return;
   }
   console.log(`Stand-in service listening on ${service.url}`);
-  if (values.test) console.log('Test mode: POST /__control sets faults or the served notices, POST /__control/reset clears them.');
+  if (values.test) {
+    console.log('Test mode: POST /__control sets faults or the served notices, POST /__control/reset clears them,');
+    console.log('GET /__control/tickets lists the support tickets received.');
+  }
   const stop = () => {
     void service.close().finally(() => process.exit(0));
   };
