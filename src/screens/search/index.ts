@@ -8,3 +8,5 @@ export { ModelPicker } from './ModelPicker';
 export type { ModelPickerProps } from './ModelPicker';
 export { DistancePicker } from './DistancePicker';
 export type { DistancePickerProps } from './DistancePicker';
+export { HomeFooter } from './HomeFooter';
+export type { HomeFooterProps } from './HomeFooter';
