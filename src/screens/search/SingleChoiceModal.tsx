@@ -3,6 +3,7 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonItem,
   IonItemDivider,
   IonLabel,
@@ -15,6 +16,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import './SingleChoiceModal.css';
 
@@ -100,7 +102,11 @@ export function SingleChoiceModal(props: SingleChoiceModalProps) {
               if (row.kind === 'status') {
                 return (
                   <IonItem key={row.key} lines="none">
-                    {row.busy && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
+                    {row.busy ? (
+                      <IonSpinner slot="start" name="crescent" aria-hidden="true" />
+                    ) : (
+                      <IonIcon slot="start" icon={alertCircleOutline} color="danger" aria-hidden="true" />
+                    )}
                     <IonLabel className="ion-text-wrap" role={row.busy ? 'status' : 'alert'}>
                       {row.text}
                     </IonLabel>

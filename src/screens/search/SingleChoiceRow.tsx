@@ -1,4 +1,5 @@
 import { IonItem, IonLabel, IonNote } from '@ionic/react';
+import './SingleChoiceRow.css';
 
 export interface SingleChoiceRowProps {
   /** The field key, as the row's element id, by which other parts bring the row into view. */
@@ -14,7 +15,7 @@ export function SingleChoiceRow({ fieldKey, label, choice, onOpen }: SingleChoic
   return (
     <IonItem id={fieldKey} button detail aria-haspopup="dialog" onClick={onOpen}>
       <IonLabel>{label}</IonLabel>
-      <IonNote slot="end" color="dark">
+      <IonNote slot="end" color="dark" className="single-choice-row-choice">
         {choice}
       </IonNote>
     </IonItem>
