@@ -1,0 +1,130 @@
+import { useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/react';
+import { close, closeCircle } from 'ionicons/icons';
+import { closeModal, modalIds, setClearFiltersRequested } from '../../search_model';
+import { useSearchDispatch, useSearchSelector } from '../../validation';
+import { argValueOf } from './countSetFilters';
+import {
+  chipLayout,
+  chipRemovalActions,
+  collapsedChipCount,
+  showsClearRow,
+  summaryChips,
+  summaryTexts,
+} from './filterSummary';
+import type { SummaryChip } from './filterSummary';
+import { scrollToEditor } from './scrollIntoMiddle';
+import { useAdvancedFiltersBehaviour } from './useAdvancedFiltersBehaviour';
+import { useMeasuredWidth } from './useMeasuredWidth';
+import './FilterSummary.css';
+
+export interface FilterSummaryProps {
+  /** The display name of the chosen make, as the make picker reports it. */
+  makeLabel: string;
+  /** The display name of the chosen model, as the model picker reports it. */
+  modelLabel: string;
+}
+
+/**
+ * The top of the advanced-filters modal: one chip per value set anywhere in the form, each
+ * scrolling to its editor and removable on its own, collapsed to a row's worth at first, with
+ * Clear below. It also runs the modal's behaviour (see `useAdvancedFiltersBehaviour`).
+ */
+export function FilterSummary({ makeLabel, modelLabel }: FilterSummaryProps) {
+  const dispatch = useSearchDispatch();
+  const rootRef = useRef<HTMLDivElement>(null);
+  useAdvancedFiltersBehaviour(rootRef);
+  const args = useSearchSelector((state) => state.search.arg);
+  const width = useMeasuredWidth(rootRef);
+  const [expanded, setExpanded] = useState(false);
+
+  const texts = useMemo(() => summaryTexts(args, { makeLabel, modelLabel }), [args, makeLabel, modelLabel]);
+  const zip = argValueOf(args, 'zip');
+  const chips = useMemo(() => summaryChips(texts, typeof zip === 'string' ? zip : ''), [texts, zip]);
+  const { shown, toggle } = chipLayout(chips, collapsedChipCount(width), expanded);
+
+  const remove = (chip: SummaryChip): void => {
+    for (const action of chipRemovalActions(texts, chip)) dispatch(action);
+  };
+
+  const clear = (): void => {
+    dispatch(setClearFiltersRequested({ value: 'clearFiltersAdvancedAndBasic' }));
+    dispatch(closeModal({ value: modalIds.advancedFilters }));
+  };
+
+  return (
+    <div className="filter-summary" ref={rootRef}>
+      <div className="filter-summary-chips" role="list" aria-label="Filters applied">
+        {chips.length === 0 ? (
+          <IonChip className="filter-summary-chip" role="listitem">
+            <IonLabel>No filters applied</IonLabel>
+          </IonChip>
+        ) : (
+          shown.map((chip, index) => (
+            <FilterChip key={`${chip.key}:${chip.piece}:${index}`} chip={chip} from={rootRef} onRemove={remove} />
+          ))
+        )}
+        {toggle !== null && (
+          <IonButton
+            className="filter-summary-toggle"
+            fill="clear"
+            size="small"
+            aria-expanded={expanded}
+            onClick={() => {
+              setExpanded(!expanded);
+            }}
+          >
+            {toggle}
+          </IonButton>
+        )}
+      </div>
+      {showsClearRow(texts) && (
+        <IonButton className="filter-summary-clear" expand="block" fill="outline" disabled={chips.length === 0} onClick={clear}>
+          <IonIcon slot="start" icon={close} aria-hidden="true" />
+          Clear
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+interface FilterChipProps {
+  chip: SummaryChip;
+  from: RefObject<HTMLElement | null>;
+  onRemove: (chip: SummaryChip) => void;
+}
+
+function FilterChip({ chip, from, onRemove }: FilterChipProps) {
+  const target = chip.scrollTarget;
+  return (
+    <IonChip
+      className="filter-summary-chip"
+      role="listitem"
+      onClick={() => {
+        if (target !== null) scrollToEditor(from.current, target);
+      }}
+    >
+      {target === null ? (
+        <IonLabel>{chip.label}</IonLabel>
+      ) : (
+        // A real button gives keyboard and screen-reader users the tap on the chip; its click
+        // bubbles to the chip's own handler.
+        <button type="button" className="filter-summary-chip-label" aria-label={`Go to ${chip.label}`}>
+          {chip.label}
+        </button>
+      )}
+      <button
+        type="button"
+        className="filter-summary-chip-remove"
+        aria-label={`Remove ${chip.label}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          onRemove(chip);
+        }}
+      >
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
+    </IonChip>
+  );
+}
