@@ -61,7 +61,8 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
   // Kept across closes: text left in the box shows again at the next opening.
   const [filterText, setFilterText] = useState('');
   const words = colorPickerWords[colorKey];
-  const labelId = `${colorKey}-label`;
+  const titleId = `${colorKey}-title`;
+  const errorId = `${colorKey}-error`;
 
   const colorValue = colorRecord.value;
   useEffect(() => {
@@ -97,7 +98,15 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
   return (
     <div className="color-picker">
       <div className="color-picker-row">
-        <IonItem className="color-picker-open" button detail lines="none" aria-haspopup="dialog" onClick={open}>
+        <IonItem
+          className="color-picker-open"
+          button
+          detail
+          lines="none"
+          aria-haspopup="dialog"
+          aria-describedby={showError ? errorId : undefined}
+          onClick={open}
+        >
           <IonLabel id={colorKey} className="color-picker-label">
             {words.label}
           </IonLabel>
@@ -111,12 +120,12 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
           </IonButton>
         )}
       </div>
-      {showError && <ValidationErrorView message={colorRecord.error} />}
+      {showError && <ValidationErrorView fieldKey={colorKey} id={errorId} message={colorRecord.error} />}
       <IonModal
         isOpen={shown}
         initialBreakpoint={0.92}
         breakpoints={[0, 0.92]}
-        aria-labelledby={labelId}
+        aria-labelledby={titleId}
         onWillDismiss={() => {
           // A tap outside, a swipe down or the back button: nothing is stored. When the modal
           // hides under another one its id is no longer on top, and this changes nothing.
@@ -126,7 +135,7 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
         <ColorSelectContent
           colorKey={colorKey}
           keywordKey={keywordKey}
-          titleId={labelId}
+          titleId={titleId}
           filterText={filterText}
           onFilterText={setFilterText}
           onConfirm={confirm}
