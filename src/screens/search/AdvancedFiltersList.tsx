@@ -1,0 +1,47 @@
+import { IonList } from '@ionic/react';
+import type { SearchType } from '../../search_model';
+import { advancedFilterRows, advancedRowKey } from './advancedFilterRows';
+import type { AdvancedFilterRow } from './advancedFilterRows';
+import { BasicFieldsList } from './BasicFieldsList';
+import { ColorPicker } from './ColorPicker';
+import { FilterSummary } from './FilterSummary';
+import { SearchUnvalidatedWrapper } from './SearchUnvalidatedWrapper';
+import { SearchValidatedWrapper } from './SearchValidatedWrapper';
+
+export interface AdvancedFiltersListProps {
+  searchType: SearchType;
+  makeLabel: string;
+  modelLabel: string;
+  setMakeLabel: (label: string) => void;
+  setModelLabel: (label: string) => void;
+}
+
+function Row({ row, ...props }: AdvancedFiltersListProps & { row: AdvancedFilterRow }) {
+  switch (row.kind) {
+    case 'summary':
+      return <FilterSummary makeLabel={props.makeLabel} modelLabel={props.modelLabel} />;
+    case 'basicFields':
+      return <BasicFieldsList searchType={props.searchType} setMakeLabel={props.setMakeLabel} setModelLabel={props.setModelLabel} />;
+    case 'validated':
+      return <SearchValidatedWrapper arg={row.key} inputType={row.inputType} />;
+    case 'unvalidated':
+      return <SearchUnvalidatedWrapper arg={row.key} inputType={row.inputType} />;
+    case 'color':
+      return <ColorPicker colorKey={row.colorKey} keywordKey={row.keywordKey} />;
+  }
+}
+
+/**
+ * The body of the advanced-filters modal: the filter summary, the whole basic fields list and
+ * the advanced fields for the search type. Loaded on first opening, as the first screen does
+ * not need it.
+ */
+export function AdvancedFiltersList(props: AdvancedFiltersListProps) {
+  return (
+    <IonList className="advanced-filters-list" lines="full">
+      {advancedFilterRows(props.searchType).map((row) => (
+        <Row key={advancedRowKey(row)} row={row} {...props} />
+      ))}
+    </IonList>
+  );
+}

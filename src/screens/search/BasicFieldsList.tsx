@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { IonList } from '@ionic/react';
+import { TYPE_CHECKBOX, TYPE_INPUT_TEXT } from '../../search_model';
+import type { SearchType } from '../../search_model';
+import { DistancePicker } from './DistancePicker';
+import { MakeModelCatalogue } from './MakeModelCatalogue';
+import { MakePicker } from './MakePicker';
+import { ModelPicker } from './ModelPicker';
+import { SearchUnvalidatedWrapper } from './SearchUnvalidatedWrapper';
+import { SearchValidatedWrapper } from './SearchValidatedWrapper';
+
+export interface BasicFieldsListProps {
+  searchType: SearchType;
+  setMakeLabel: (label: string) => void;
+  setModelLabel: (label: string) => void;
+}
+
+/**
+ * Make, model, ZIP/postal code, distance and international results: the form's fields for both
+ * search types. Each copy (the form's, and the advanced-filters modal's) has its own catalogue.
+ */
+export const BasicFieldsList = memo(function BasicFieldsList({ searchType, setMakeLabel, setModelLabel }: BasicFieldsListProps) {
+  return (
+    <IonList className="basic-fields" lines="full">
+      <MakeModelCatalogue searchType={searchType}>
+        <MakePicker searchType={searchType} setMakeLabel={setMakeLabel} />
+        <ModelPicker searchType={searchType} setModelLabel={setModelLabel} />
+      </MakeModelCatalogue>
+      <SearchValidatedWrapper arg="zip" inputType={TYPE_INPUT_TEXT} />
+      <DistancePicker searchType={searchType} />
+      <SearchUnvalidatedWrapper arg="domesticonly" inputType={TYPE_CHECKBOX} />
+    </IonList>
+  );
+});

@@ -1,0 +1,122 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { appConfig } from '../../config';
+import { modalIds } from '../../search_model';
+import { useSearchDispatch, useSearchSelector } from '../../validation';
+import { AdvancedFiltersButton } from './AdvancedFiltersButton';
+import { AdvancedFiltersModal } from './AdvancedFiltersModal';
+import { BasicFieldsList } from './BasicFieldsList';
+import { ErrorShownProvider, useSetErrorShown } from './errorShown';
+import { HomeBanner } from './HomeBanner';
+import { HomeFooter } from './HomeFooter';
+import { useFollowInAppBrowser, useHydrateOnce, useUsedSearchOnForeground } from './homeScreenEffects';
+import { performSearch } from './searchAction';
+import { useSearchLinks } from './useSearchLinks';
+import './HomeScreen.css';
+
+export interface HomeScreenProps {
+  /** The analytics user id; empty until the shell has read it. */
+  analyticsUserId: string;
+  /** The address the in-app browser last reported; empty until its first report. */
+  primaryWebViewUrl: string;
+}
+
+/** While errors are shown, every change of the ZIP/postal value shows its message. */
+function ZipErrorsWhileShown() {
+  const zip = useSearchSelector((state) => state.search.arg.validated.zip.value);
+  const showErrors = useSearchSelector((state) => state.search.ui.showErrors.value);
+  const setErrorShown = useSetErrorShown();
+  const previous = useRef(zip);
+  useEffect(() => {
+    if (previous.current === zip) return;
+    previous.current = zip;
+    if (showErrors === 'on') setErrorShown('zip', 'on');
+  }, [zip, showErrors, setErrorShown]);
+  return null;
+}
+
+const SearchButtonCard = memo(function SearchButtonCard({ onSearch }: { onSearch: () => void }) {
+  return (
+    <IonCard className="home-card home-search">
+      <IonCardContent>
+        <IonButton expand="block" size="large" onClick={onSearch}>
+          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+          Search
+        </IonButton>
+      </IonCardContent>
+    </IonCard>
+  );
+});
+
+function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
+  const dispatch = useSearchDispatch();
+  const setErrorShown = useSetErrorShown();
+  const searchType = useSearchSelector((state) => state.search.ui.searchType.value);
+  const advancedOpen = useSearchSelector((state) => state.search.ui.openModals.value.includes(modalIds.advancedFilters));
+  const [makeLabel, setMakeLabel] = useState('');
+  const [modelLabel, setModelLabel] = useState('');
+  const [invalidLinkShown, setInvalidLinkShown] = useState(false);
+
+  useHydrateOnce();
+  useUsedSearchOnForeground();
+  useFollowInAppBrowser(primaryWebViewUrl);
+  useSearchLinks(
+    useCallback(() => {
+      setInvalidLinkShown(true);
+    }, []),
+  );
+
+  const search = useCallback(() => {
+    performSearch({ setErrorShown, dispatch }, advancedOpen);
+  }, [setErrorShown, dispatch, advancedOpen]);
+
+  return (
+    <IonPage className="home-page">
+      <HomeBanner />
+      <IonContent className="home-content">
+        <ZipErrorsWhileShown />
+        <div className="home-column">
+          <h1 className="home-tagline">{appConfig.tagline}</h1>
+          <IonCard className="home-card home-form">
+            <BasicFieldsList searchType={searchType} setMakeLabel={setMakeLabel} setModelLabel={setModelLabel} />
+          </IonCard>
+          <SearchButtonCard onSearch={search} />
+          <AdvancedFiltersButton searchType={searchType} />
+          <HomeFooter analyticsUserId={analyticsUserId} />
+        </div>
+        <IonAlert
+          isOpen={invalidLinkShown}
+          header="Invalid Search Link"
+          message="That search link is invalid and can't be opened."
+          buttons={['OK']}
+          onDidDismiss={() => {
+            setInvalidLinkShown(false);
+          }}
+        />
+        <AdvancedFiltersModal
+          isOpen={advancedOpen}
+          onSearch={search}
+          searchType={searchType}
+          makeLabel={makeLabel}
+          modelLabel={modelLabel}
+          setMakeLabel={setMakeLabel}
+          setModelLabel={setModelLabel}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The Search tab's page: the banner, the search form with its Search button, the way into the
+ * advanced filters, and the footer. It restores the last search when created, runs searches
+ * that arrive as links, and follows the search the in-app browser shows.
+ */
+export function HomeScreen(props: HomeScreenProps) {
+  return (
+    <ErrorShownProvider>
+      <HomePage {...props} />
+    </ErrorShownProvider>
+  );
+}

@@ -1,0 +1,187 @@
+import { memo, useId, useState } from 'react';
+import { IonInput } from '@ionic/react';
+import {
+  numericKeyFilter,
+  optionTables,
+  setFiltersModified,
+  setShowSearchErrors,
+  TYPE_MULTI_SELECT,
+} from '../../search_model';
+import type { InputType } from '../../search_model';
+import { useSearchDispatch, useSearchSelector } from '../../validation';
+import { ChoiceList } from './ChoiceList';
+import {
+  flagOnCommit,
+  flagWhileTyping,
+  listOf,
+  listResettable,
+  messageVisible,
+  multiChoiceWrite,
+  shownText,
+  textResettable,
+  validatedEditorFields,
+  validatedModalId,
+} from './editorFields';
+import type { ValidatedEditorKey } from './editorFields';
+import { EditorRow } from './EditorRow';
+import { useErrorFlag, useSetErrorShown } from './errorShown';
+import { ValidationErrorView } from './ValidationErrorView';
+
+export interface SearchValidatedWrapperProps {
+  arg: ValidatedEditorKey;
+  inputType: InputType;
+}
+
+interface EditorProps {
+  arg: ValidatedEditorKey;
+}
+
+/** The field's record, its flag and `showErrors` (which only the ZIP/postal field follows). */
+function useFieldState(arg: ValidatedEditorKey) {
+  const record = useSearchSelector((state) => state.search.arg.validated[arg]);
+  const showErrors = useSearchSelector((state) => (arg === 'zip' ? state.search.ui.showErrors.value : 'off'));
+  const flag = useErrorFlag(arg);
+  return { record, showErrors, flag, visible: messageVisible(arg, record, flag, showErrors) };
+}
+
+function InputEditor({ arg }: EditorProps) {
+  const field = validatedEditorFields[arg];
+  const dispatch = useSearchDispatch();
+  const setErrorShown = useSetErrorShown();
+  const { record, visible } = useFieldState(arg);
+  // What was last typed, so that the field can keep it while it still cleans to the stored text.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const errorId = useId();
+  const isNumber = field.keyboard !== 'text';
+
+  // A text editor has nothing to show for a list value.
+  if (!isNumber && Array.isArray(record.value)) return null;
+
+  const store = (value: string) => {
+    dispatch(field.setter({ value }));
+  };
+
+  const onInput = (text: string) => {
+    setTyped(text);
+    store(field.clean(text));
+    setErrorShown(arg, flagWhileTyping(arg, text));
+    dispatch(setFiltersModified({ value: 'on' }));
+  };
+
+  // Committing or leaving a number shows its message; a relationship error shows at the upper bound.
+  const onCommit = () => {
+    if (isNumber) setErrorShown(flagOnCommit(arg, record), 'on');
+  };
+
+  const onLeave = () => {
+    if (isNumber) {
+      onCommit();
+      return;
+    }
+    setErrorShown(arg, 'on');
+    if (arg === 'zip') dispatch(setShowSearchErrors({ value: 'on' }));
+  };
+
+  // The ZIP/postal message stays hidden while the user types.
+  const onEnter = () => {
+    if (arg !== 'zip') return;
+    setErrorShown('zip', 'off');
+    dispatch(setShowSearchErrors({ value: 'off' }));
+  };
+
+  const onReset = () => {
+    setTyped(undefined);
+    store('');
+    dispatch(setFiltersModified({ value: 'on' }));
+    if (arg === 'zip') {
+      setErrorShown('zip', 'on');
+      dispatch(setShowSearchErrors({ value: 'on' }));
+    }
+  };
+
+  return (
+    <EditorRow
+      label={field.label}
+      onReset={textResettable(record.value) ? onReset : undefined}
+      message={visible && <ValidationErrorView fieldKey={arg} id={errorId} message={record.error} />}
+    >
+      <IonInput
+        id={arg}
+        className="editor-row__input"
+        label={field.label}
+        labelPlacement="start"
+        placeholder={field.placeholder()}
+        value={shownText(arg, record.value, typed)}
+        type={field.keyboard === 'platformNumber' ? 'number' : 'text'}
+        inputmode={isNumber ? 'numeric' : undefined}
+        autocomplete={arg === 'zip' ? 'postal-code' : 'off'}
+        enterkeyhint="done"
+        maxlength={field.maxLength}
+        // The message block is referred to before it exists: Ionic hands aria attributes to its
+        // inner input only once, and a reference to an absent element describes nothing.
+        aria-describedby={errorId}
+        aria-invalid={visible ? 'true' : undefined}
+        onKeyDown={isNumber ? numericKeyFilter : undefined}
+        onIonInput={(event) => {
+          onInput(event.detail.value ?? '');
+        }}
+        onIonChange={onCommit}
+        onIonBlur={onLeave}
+        onIonFocus={onEnter}
+      />
+    </EditorRow>
+  );
+}
+
+function MultiChoiceEditor({ arg }: EditorProps) {
+  const field = validatedEditorFields[arg];
+  const dispatch = useSearchDispatch();
+  const setErrorShown = useSetErrorShown();
+  const { record, visible } = useFieldState(arg);
+  const errorId = useId();
+
+  const onChoose = (chosen: string | string[]) => {
+    const written = multiChoiceWrite(record.value, listOf(chosen));
+    if (written === undefined) return;
+    dispatch(field.setter({ value: written }));
+    dispatch(setFiltersModified({ value: 'on' }));
+  };
+
+  const onReset = () => {
+    dispatch(field.setter({ value: [] }));
+    dispatch(setFiltersModified({ value: 'on' }));
+  };
+
+  return (
+    <EditorRow
+      label={field.label}
+      onReset={listResettable(record.value) ? onReset : undefined}
+      message={visible && <ValidationErrorView fieldKey={arg} id={errorId} message={record.error} />}
+    >
+      <ChoiceList
+        fieldKey={arg}
+        label={field.label}
+        options={optionTables[arg] ?? []}
+        multiple
+        value={listOf(record.value)}
+        modalId={validatedModalId(arg)}
+        onChoose={onChoose}
+        onConfirmed={() => {
+          setErrorShown(arg, 'on');
+        }}
+      />
+    </EditorRow>
+  );
+}
+
+/**
+ * The editor of a validated field: a text or number input, or a multiple-choice list. It
+ * writes every change through the field's setter; the store's listeners validate it, and the
+ * message shows under the field when the field's rules say so. Placed with an input type its
+ * field does not have, it renders nothing.
+ */
+export const SearchValidatedWrapper = memo(function SearchValidatedWrapper({ arg, inputType }: SearchValidatedWrapperProps) {
+  const field = validatedEditorFields[arg];
+  if (field.inputType !== inputType) return null;
+  return inputType === TYPE_MULTI_SELECT ? <MultiChoiceEditor arg={arg} /> : <InputEditor arg={arg} />;
+});
