@@ -1,2 +1,17 @@
 export { BrowserOpenOptions, createBrowserOpenOptions, DESKTOP_SAFARI_USER_AGENT, EXT_LINK_NOTICE_MESSAGE } from './BrowserOpenOptions';
 export type { BrowserOpenOptionsRecord } from './BrowserOpenOptions';
+export { AppShell } from './AppShell';
+export { DeepLinkListener } from './DeepLinkListener';
+export { OfflineModal, OFFLINE_MESSAGE } from './OfflineModal';
+export { backButtonAction } from './backButtonAction';
+export type { BackButtonAction } from './backButtonAction';
+export { networkTransition } from './networkTransition';
+export type { NetworkEffect, NetworkTransition } from './networkTransition';
+export { deepLinkRoute } from './deepLinkRoute';
+export { countStart, isRatingDue, startCountUpdate } from './startCount';
+export { shellTabs, tabAction } from './tabAction';
+export type { ShellTab, TabAction, TabContext, TabOpen } from './tabAction';
+export { handleTabChange } from './handleTabChange';
+export { backgroundFetchConfig, configureBackgroundFetch } from './configureBackgroundFetch';
+export { shellPaths } from './shellPaths';
+export { useDarkAppearance } from './useDarkAppearance';

@@ -1,0 +1,93 @@
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { loadNoticeCarousel, notifyNewNotices, useUnreadNotices } from '../notices';
+import { getPlatform } from '../platform';
+import { getAnalyticsUserId } from '../search_model';
+import { useSearchSelector } from '../validation';
+import { applyTheme } from './applyTheme';
+import { configureBackgroundFetch } from './configureBackgroundFetch';
+import { RouteLayout } from './RouteLayout';
+import { countStart } from './startCount';
+import { useDarkAppearance } from './useDarkAppearance';
+import { useDeviceListeners } from './useDeviceListeners';
+
+const NoticeCarousel = lazy(loadNoticeCarousel);
+
+// One start per page load, however often the shell's effects run (strict mode runs them twice).
+let ratingDueAtThisStart: Promise<boolean> | undefined;
+
+function ratingDue(): Promise<boolean> {
+  ratingDueAtThisStart ??= countStart(getPlatform().preferences);
+  return ratingDueAtThisStart;
+}
+
+/**
+ * The root of the user interface, inside the search store and the `NoticeStore`. At its first
+ * display it configures the background notice check (iOS, once per process), counts the
+ * start (the rating prompt is due on the sixth), reads the analytics user id, and listens to
+ * the colour scheme, the hardware back button, the in-app browser and the network. It keeps
+ * the page's dark palette and the system bars in step with the theme.
+ *
+ * While unread modal notices exist the notice carousel fills the screen; otherwise the route
+ * layout does (`/` → `/apphome`; `/apphome` home screen; `/history` and `/sell` nothing;
+ * `/account` Settings; `/results` and `/trends` the home screen too). A link's path is not
+ * redirected by the shell: the home screen at `/results` or `/trends` reads the path and
+ * query from `useLocation()` and then replaces the location with `/apphome` itself, so the
+ * link can never be lost to a redirect that happens before it is read.
+ */
+export function AppShell() {
+  const [analyticsUserId, setAnalyticsUserId] = useState('');
+  const [primaryWebViewUrl, setPrimaryWebViewUrl] = useState('');
+  const [displayRatingCta, setDisplayRatingCta] = useState(false);
+  const theme = useSearchSelector((state) => state.search.ui.theme.value);
+  const dark = useDarkAppearance();
+  const showCarousel = useUnreadNotices('modal').size > 0;
+
+  useEffect(() => {
+    const platform = getPlatform();
+    configureBackgroundFetch(platform, () => notifyNewNotices());
+    let active = true;
+    ratingDue().then(
+      (due) => {
+        if (active && due) setDisplayRatingCta(true);
+      },
+      () => undefined,
+    );
+    getAnalyticsUserId().then(
+      (id) => {
+        if (active) setAnalyticsUserId(id);
+      },
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useDeviceListeners({ onPrimaryWebViewUrl: setPrimaryWebViewUrl });
+
+  useEffect(() => {
+    applyTheme(dark);
+  }, [theme, dark]);
+
+  const endRatingPrompt = useCallback(() => {
+    setDisplayRatingCta(false);
+  }, []);
+
+  return (
+    <IonApp>
+      {showCarousel ? (
+        <Suspense fallback={null}>
+          <NoticeCarousel />
+        </Suspense>
+      ) : (
+        <RouteLayout
+          analyticsUserId={analyticsUserId}
+          primaryWebViewUrl={primaryWebViewUrl}
+          displayRatingCta={displayRatingCta}
+          onRatingPromptEnd={endRatingPrompt}
+        />
+      )}
+    </IonApp>
+  );
+}

@@ -1,0 +1,132 @@
+import { lazy, Suspense } from 'react';
+import type { ReactNode } from 'react';
+import {
+  IonBadge,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonRouterOutlet,
+  IonSpinner,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route } from 'react-router-dom';
+import { bookmarkOutline, helpBuoyOutline, pricetagOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { openSupportForm, RatingPrompt } from '../engagement';
+import { useUnreadCount } from '../notices';
+import { HomeScreen } from '../screens/search';
+import { DeepLinkListener } from './DeepLinkListener';
+import { handleTabChange } from './handleTabChange';
+import { OfflineModal } from './OfflineModal';
+import { shellPaths } from './shellPaths';
+import type { ShellTab } from './tabAction';
+import './ShellTabBar.css';
+
+const SettingsScreen = lazy(() => import('../settings').then((module) => ({ default: module.SettingsScreen })));
+
+/** What fills a route that shows nothing of its own, or a page still being fetched. */
+function EmptyPage({ children }: { children?: ReactNode }) {
+  return (
+    <IonPage>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}
+
+function SettingsPage() {
+  return (
+    <Suspense
+      fallback={
+        <EmptyPage>
+          <div className="ion-padding ion-text-center">
+            <IonSpinner name="crescent" aria-label="Loading settings" />
+          </div>
+        </EmptyPage>
+      }
+    >
+      <SettingsScreen />
+    </Suspense>
+  );
+}
+
+interface TabEntry {
+  tab: ShellTab;
+  label: string;
+  icon: string;
+  /** The tab's route; a tab without one never shows the selected look. */
+  href?: string;
+}
+
+const tabEntries: readonly TabEntry[] = [
+  { tab: 'search', label: 'Search', icon: searchOutline, href: shellPaths.home },
+  { tab: 'history', label: 'Saved', icon: bookmarkOutline },
+  { tab: 'sell', label: 'Sell', icon: pricetagOutline },
+  { tab: 'account', label: 'Settings', icon: settingsOutline, href: shellPaths.account },
+  { tab: 'support', label: 'Support', icon: helpBuoyOutline },
+];
+
+function onTabTap(tab: ShellTab): void {
+  // The Support tab's own action: the support widget's form (nothing happens before it has loaded).
+  if (tab === 'support') openSupportForm();
+  void handleTabChange(tab);
+}
+
+export interface RouteLayoutProps {
+  analyticsUserId: string;
+  primaryWebViewUrl: string;
+  displayRatingCta: boolean;
+  onRatingPromptEnd: () => void;
+}
+
+/**
+ * The router with its routes and five-tab bar, the listener of addresses that open the app,
+ * the offline modal and, while it is due, the rating prompt. `/results` and `/trends` show the
+ * home screen itself: it reads the link's path and query from the router's location and then
+ * replaces the location with `/apphome`.
+ */
+export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingCta, onRatingPromptEnd }: RouteLayoutProps) {
+  const unreadCount = useUnreadCount();
+  const home = <HomeScreen analyticsUserId={analyticsUserId} primaryWebViewUrl={primaryWebViewUrl} />;
+
+  return (
+    <IonReactRouter>
+      <DeepLinkListener />
+      <IonTabs>
+        <IonRouterOutlet>
+          <Route path={shellPaths.root} element={<Navigate to={shellPaths.home} replace />} />
+          <Route path={shellPaths.home} element={home} />
+          <Route path={`${shellPaths.history}/*`} element={<EmptyPage />} />
+          <Route path={`${shellPaths.sell}/*`} element={<EmptyPage />} />
+          <Route path={`${shellPaths.account}/*`} element={<SettingsPage />} />
+          <Route path={`${shellPaths.results}/*`} element={home} />
+          <Route path={`${shellPaths.trends}/*`} element={home} />
+        </IonRouterOutlet>
+        <IonTabBar slot="bottom" className="shell-tab-bar">
+          {tabEntries.map(({ tab, label, icon, href }) => (
+            <IonTabButton
+              key={tab}
+              tab={tab}
+              href={href}
+              onClick={() => {
+                onTabTap(tab);
+              }}
+            >
+              <IonIcon icon={icon} aria-hidden="true" />
+              <IonLabel>{label}</IonLabel>
+              {tab === 'account' && unreadCount > 0 && (
+                <IonBadge color="danger" aria-label={`${unreadCount} unread`}>
+                  {unreadCount}
+                </IonBadge>
+              )}
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+      <OfflineModal />
+      {displayRatingCta && <RatingPrompt onEnd={onRatingPromptEnd} />}
+    </IonReactRouter>
+  );
+}
