@@ -131,7 +131,7 @@ export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
         </p>
       </section>
 
-      <footer className="mv-footer" aria-labelledby="mv-footer-heading">
+      <section className="mv-footer" aria-labelledby="mv-footer-heading">
         <h2 id="mv-footer-heading">Connect with us</h2>
         <ul className="mv-social">
           {socialOrder.map((network) => (
@@ -176,7 +176,7 @@ export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
         </form>
 
         <p className="mv-disclaimer">Motorvane is not affiliated with Craigslist or Facebook Marketplace.</p>
-      </footer>
+      </section>
 
       <IonToast
         isOpen={toastShown}
