@@ -85,8 +85,8 @@ export function SettingsScreen() {
           <IonItem>
             <IonToggle
               className="settings-toggle"
-              labelPlacement="stacked"
-              alignment="start"
+              labelPlacement="start"
+              justify="space-between"
               checked={isDefaultBrowser}
               disabled={!canChooseBrowser}
               onIonChange={(event) => {

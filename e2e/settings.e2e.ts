@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { expect, serviceUrl, test } from './fixtures';
+import { analyticsEvents, chooseInSelect, saveScreenshot, selectShowing, serveNoModalNotices } from './engagementHelpers';
+
+const appearance = 'Appearance (dark/light)';
+const filterReset = 'Reset filters on make/model change';
+const toggleLabel = 'Open results in default browser (instead of in the app)';
+
+const toggle = (page: Page) => page.getByRole('switch', { name: toggleLabel });
+const pageRoot = (page: Page) => page.locator('html');
+const darkPalette = /(^|\s)ion-palette-dark(\s|$)/;
+
+test.beforeEach(async ({ request }) => {
+  await serveNoModalNotices(request);
+});
+
+test('on the web the toggle is on and disabled, and Dark turns the page dark at once and stays so', async ({ app, page }) => {
+  await app.start({ path: '/account' });
+  await expect(page.getByRole('banner').getByText('Settings')).toBeVisible();
+  await expect(selectShowing(page, appearance, 'System')).toBeVisible();
+  await expect(selectShowing(page, filterReset, 'Last search only')).toBeVisible();
+  await expect(toggle(page)).toBeChecked();
+  await expect(toggle(page)).toBeDisabled();
+  await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+  await expect(pageRoot(page)).not.toHaveClass(darkPalette);
+
+  // Cancel changes nothing.
+  await chooseInSelect(page, appearance, 'Dark', 'Cancel');
+  await expect(selectShowing(page, appearance, 'System')).toBeVisible();
+  await expect(pageRoot(page)).not.toHaveClass(darkPalette);
+
+  await chooseInSelect(page, appearance, 'Dark');
+  await expect(pageRoot(page)).toHaveClass(darkPalette);
+  await expect(selectShowing(page, appearance, 'Dark')).toBeVisible();
+  await expect.poll(async () => (await app.stored()).theme).toBe('dark');
+  await saveScreenshot(page, 'settings-web-dark');
+
+  // A new start reads the stored choice back.
+  await page.reload();
+  await expect(selectShowing(page, appearance, 'Dark')).toBeVisible();
+  await expect(pageRoot(page)).toHaveClass(darkPalette);
+
+  await chooseInSelect(page, appearance, 'Light');
+  await expect(pageRoot(page)).not.toHaveClass(darkPalette);
+  await expect.poll(async () => (await app.stored()).theme).toBe('light');
+  // Nothing is reported from a web page, and a theme change is never reported.
+  expect(await app.calls('analytics')).toEqual([]);
+  expect(await app.calls('systemBars')).toEqual([]);
+});
+
+test('in the iOS app each setting is stored and reported as it changes', async ({ app, page }) => {
+  await app.start({ platform: 'ios', path: '/account' });
+  await expect(toggle(page)).toBeEnabled();
+  await expect(toggle(page)).not.toBeChecked();
+  await saveScreenshot(page, 'settings-ios-light');
+  const userId = String((await app.stored()).analyticsUserId);
+
+  await toggle(page).click();
+  await expect(toggle(page)).toBeChecked();
+  await expect.poll(async () => (await app.stored()).isDefaultBrowser).toBe('true');
+  await toggle(page).click();
+  await expect(toggle(page)).not.toBeChecked();
+  await expect.poll(async () => (await app.stored()).isDefaultBrowser).toBe('false');
+
+  await chooseInSelect(page, filterReset, 'Always');
+  await expect(selectShowing(page, filterReset, 'Always')).toBeVisible();
+  await expect.poll(async () => (await app.stored()).advFilterResetBehavior).toBe('always');
+
+  await chooseInSelect(page, appearance, 'Dark');
+  await expect(pageRoot(page)).toHaveClass(darkPalette);
+  await expect.poll(async () => (await app.calls('systemBars')).at(-1)?.args).toEqual(['dark']);
+  await saveScreenshot(page, 'settings-ios-dark');
+
+  await expect.poll(() => analyticsEvents(app)).toHaveLength(3);
+  expect(await analyticsEvents(app)).toEqual([
+    ['Account_Setting_Enable', { action: 'Enable', label: 'Open Results in Default Browser', user_id: userId }],
+    ['Account_Setting_Disable', { action: 'Disable', label: 'Open Results in Default Browser', user_id: userId }],
+    ['Account_Setting_Click', { action: 'Click', label: 'Reset filters on model change', user_id: userId, value: 'always' }],
+  ]);
+
+  // Shown again as stored when the screen is built anew.
+  await page.reload();
+  await expect(selectShowing(page, filterReset, 'Always')).toBeVisible();
+  await expect(toggle(page)).not.toBeChecked();
+});
+
+test('with "Always" chosen, a change of make clears the advanced filters even after the search was edited', async ({ app, page }) => {
+  const record = (value: string) => ({ value, status: 'VALIDATION_STATUS_VALID', error: '', isRelationshipError: false, validationId: '3', validateAsync: null });
+  const lastSearch = JSON.stringify({
+    arg: { validated: { make: record('bmw'), model: record('3series'), keywords: record('sunroof'), zip: record('90210') }, unValidated: {} },
+  });
+  await app.start({ platform: 'ios', path: '/account', preferences: { lastSearch } });
+  await chooseInSelect(page, filterReset, 'Always');
+  await expect.poll(async () => (await app.stored()).advFilterResetBehavior).toBe('always');
+
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await expect(page.locator('#make')).toContainText('BMW');
+  // An edit before the change: the default behaviour would keep the filters from here on.
+  await pickEntry(page, 'radius', 'Select a Distance', '100 mi.');
+  await pickEntry(page, 'make', 'Select a Make', 'Ford');
+  await expect(page.locator('#model')).toContainText('Any');
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+
+  await expect.poll(async () => (await app.calls('browser')).filter((call) => call.method === 'open').length).toBe(1);
+  const [opened] = (await app.calls('browser')).filter((call) => call.method === 'open');
+  const address = (opened?.args[0] as { initialUrl: string }).initialUrl;
+  expect(address.startsWith(`${serviceUrl}/appresults?`)).toBe(true);
+  expect(address).toContain('make=ford');
+  expect(address).toContain('radius=100');
+  expect(address).not.toContain('keywords=');
+});
+
+async function pickEntry(page: Page, row: string, title: string, entry: string): Promise<void> {
+  await page.locator(`#${row}`).click();
+  const heading = page.getByText(title, { exact: true });
+  await expect(heading).toBeVisible();
+  await page.getByRole('radio', { name: entry, exact: true }).first().click();
+  await expect(heading).toBeHidden();
+}
