@@ -1,7 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { listNotice, pwned, saveScreenshot, serveNotices, slideItem } from './noticesHelpers';
+import {
+  allowHandlersRefusedWhileParsing,
+  listNotice,
+  noticeModal,
+  pwned,
+  saveScreenshot,
+  serveNotices,
+  slideItem,
+} from './noticesHelpers';
 
 const threeModal = { file: 'e2e/fixtures/notices-three-modal.json' };
 const modalSubjects = ['Swipe through every source', 'Motorvane news', 'Check your settings'] as const;
@@ -10,10 +18,27 @@ const modalIdsRead = '[201,202,203]';
 const settingsTab = (page: Page) => page.getByRole('tab', { name: /Settings/ });
 const newsItem = (page: Page, subject: string) => page.getByRole('button', { name: new RegExp(subject) });
 
-/** The unread count on the Settings tab, as the tab reads out; empty when there is no badge. */
-async function badgeOf(page: Page): Promise<string> {
-  const name = (await settingsTab(page).textContent()) ?? '';
-  return name.replace('Settings', '').trim();
+/** The Settings tab reads out its badge: the number of unread notices, when there are any. */
+async function expectBadge(page: Page, unread: number): Promise<void> {
+  await expect(settingsTab(page)).toHaveAccessibleName(unread > 0 ? `Settings ${unread} unread` : 'Settings');
+}
+
+/**
+ * Nothing of the notice markup that could run is on the page: no script elements, no
+ * event-handler attributes, no `javascript:` links.
+ */
+function runnableMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      if (element.tagName === 'SCRIPT') found.push('script element');
+      for (const attribute of element.attributes) {
+        if (attribute.name.startsWith('on')) found.push(`${element.tagName} ${attribute.name}`);
+        if (/^\s*javascript:/i.test(attribute.value)) found.push(`${element.tagName} ${attribute.name}=javascript:`);
+      }
+    }
+    return found;
+  });
 }
 
 async function noAxeViolations(page: Page, include: string): Promise<void> {
@@ -61,10 +86,10 @@ test('three unread modal notices fill the screen until Continue, then the tabs r
   await expect(third).toHaveCount(0);
   expect((await app.stored()).noticesRead).toBe(modalIdsRead);
   // The two list notices are still unread.
-  await expect.poll(() => badgeOf(page)).toBe('2');
+  await expectBadge(page, 2);
 
   await page.reload();
-  await expect.poll(() => badgeOf(page)).toBe('2');
+  await expectBadge(page, 2);
   await expect(first).toHaveCount(0);
   await expect(settingsTab(page)).toBeVisible();
 });
@@ -74,23 +99,25 @@ test('notice HTML with scripts and event handlers runs nothing, in the carousel,
     '<p>Plain words stay.</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
     '<a href="javascript:window.__pwned=1">Tap here</a><svg><g onload="window.__pwned=1"></g></svg>';
   await serveNotices(request, { notices: [listNotice(301, { subject: 'Hostile markup', mode: 'modal', content: hostile })] });
+  await allowHandlersRefusedWhileParsing(page);
   await app.start();
 
   const words = page.getByText('Plain words stay.');
   await expect(words).toBeInViewport();
   // One notice: no toolbar, Continue is the way out.
   await expect(page.getByRole('button', { name: 'Previous notice' })).toHaveCount(0);
-  const shown = await page.getByRole('region', { name: 'Hostile markup' }).innerHTML();
-  expect(shown).not.toMatch(/onerror|onload|<script|javascript:/i);
+  expect(await runnableMarkup(page)).toEqual([]);
   await page.getByText('Tap here').click();
   expect(await pwned(page)).toBeUndefined();
 
   await page.getByRole('button', { name: 'Continue' }).click();
   await settingsTab(page).click();
-  await expect(newsItem(page, 'Hostile markup')).toBeVisible();
+  await expect(newsItem(page, 'Hostile markup')).toHaveAccessibleName(/Plain words stay\./);
+  expect(await runnableMarkup(page)).toEqual([]);
   await newsItem(page, 'Hostile markup').click();
-  const modal = page.getByRole('dialog', { name: 'Hostile markup' });
-  await expect(modal.getByText('Plain words stay.')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Hostile markup' })).toBeVisible();
+  await expect(noticeModal(page).getByText('Plain words stay.')).toBeVisible();
+  expect(await runnableMarkup(page)).toEqual([]);
   expect(await pwned(page)).toBeUndefined();
 });
 
@@ -103,14 +130,14 @@ test('the News list marks notices read, deletes them and opens them, and the Set
   await expect(priceDrop).toHaveAccessibleName(/^Unread: Price drop alerts/);
   await expect(filters).toHaveAccessibleName(/^Unread: Two new filters/);
   await expect(newsItem(page, 'Motorvane news')).toHaveAccessibleName(/^Motorvane news/);
-  await expect.poll(() => badgeOf(page)).toBe('2');
+  await expectBadge(page, 2);
   const markRead = page.getByRole('button', { name: 'Mark Read', includeHidden: true });
   await expect(markRead).toHaveCount(2);
 
   await slideItem(page, priceDrop, 'end');
   await page.getByRole('button', { name: 'Mark Read' }).click();
   await expect(priceDrop).toHaveAccessibleName(/^Price drop alerts/);
-  await expect.poll(() => badgeOf(page)).toBe('1');
+  await expectBadge(page, 1);
   await expect(markRead).toHaveCount(1);
   expect((await app.stored()).noticesRead).toBe('[201,202,203,204]');
 
@@ -123,19 +150,19 @@ test('the News list marks notices read, deletes them and opens them, and the Set
   expect(await app.calls('analytics')).toEqual([]);
 
   await filters.click();
-  const modal = page.getByRole('dialog', { name: 'Two new filters' });
-  await expect(modal).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Two new filters' })).toBeVisible();
+  const modal = noticeModal(page);
   await expect(modal.getByRole('heading', { name: 'Two new filters' })).toBeVisible();
   await expect(modal.getByText('Filter by title status')).toBeVisible();
   await modal.getByRole('button', { name: 'Close' }).click();
-  await expect(modal).toBeHidden();
+  await expect(page.getByRole('dialog')).toBeHidden();
   await expect(filters).toHaveAccessibleName(/^Two new filters/);
-  await expect.poll(() => badgeOf(page)).toBe('');
+  await expectBadge(page, 0);
 
   await priceDrop.click();
-  const priceModal = page.getByRole('dialog', { name: 'Price drop alerts' });
-  await priceModal.getByRole('button', { name: 'Delete' }).click();
-  await expect(priceModal).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Price drop alerts' })).toBeVisible();
+  await modal.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('dialog', { name: 'Price drop alerts' })).toBeHidden();
   await expect(priceDrop).toHaveCount(0);
   await expect(filters).toBeVisible();
   expect((await app.stored()).noticesDeleted).toBe('[202,204]');
@@ -165,13 +192,13 @@ for (const prefersDark of [false, true]) {
     await page.getByRole('button', { name: 'Continue' }).click();
     await settingsTab(page).click();
     await expect(newsItem(page, 'Two new filters')).toBeVisible();
-    await page.getByRole('heading', { name: 'News' }).scrollIntoViewIfNeeded();
+    await page.getByRole('heading', { name: 'News', exact: true }).scrollIntoViewIfNeeded();
     await saveScreenshot(page, `news-list-${look}`);
     await noAxeViolations(page, '.notice-list');
 
     await newsItem(page, 'Check your settings').click();
     await expect(page.getByRole('dialog', { name: 'Check your settings' })).toBeVisible();
     await saveScreenshot(page, `notice-modal-${look}`);
-    await noAxeViolations(page, 'ion-modal');
+    await noAxeViolations(page, '.notice-modal');
   });
 }

@@ -57,3 +57,24 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
 export function pwned(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 }
+
+/**
+ * Chromium reports every inline event handler it meets while parsing markup, even in the
+ * detached document that DOMPurify parses notice HTML into, where nothing can run. A test
+ * that serves hostile markup on purpose lets those reports through unfailed and checks the
+ * page itself instead; every other kind of violation still fails it.
+ */
+export async function allowHandlersRefusedWhileParsing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        if (event.violatedDirective === 'script-src-attr') event.stopImmediatePropagation();
+      },
+      true,
+    );
+  });
+}
+
+/** The notice modal's element: its dialog role sits in its shadow root, away from the content. */
+export const noticeModal = (page: Page): Locator => page.locator('.notice-modal');

@@ -10,6 +10,8 @@ import { NoticeListItem } from './NoticeListItem';
 import { NoticeModal } from './NoticeModal';
 import './notices.css';
 
+const NEWS_HEADING_ID = 'notice-news-heading';
+
 /** The fetch has ended, one way or the other, so the list can show what there is. */
 const settledStatuses: readonly ApiCallStatus[] = [API_CALL_STATUS_SUCCESS, API_CALL_STATUS_ERROR];
 
@@ -35,13 +37,14 @@ export function NoticeList() {
 
   const settled = settledStatuses.includes(status);
   return (
-    <>
+    <section className="notice-news" aria-labelledby={NEWS_HEADING_ID}>
+      {/* Outside the list, whose children may only be its items. */}
+      <IonListHeader>
+        <IonLabel id={NEWS_HEADING_ID} role="heading" aria-level={2}>
+          News
+        </IonLabel>
+      </IonListHeader>
       <IonList className="notice-list" aria-busy={!settled}>
-        <IonListHeader>
-          <IonLabel role="heading" aria-level={2}>
-            News
-          </IonLabel>
-        </IonListHeader>
         {!settled && (
           <IonItem lines="none">
             <IonSpinner className="notice-list-spinner" aria-hidden="true" />
@@ -66,6 +69,6 @@ export function NoticeList() {
           ))}
       </IonList>
       <NoticeModal notice={selected} />
-    </>
+    </section>
   );
 }

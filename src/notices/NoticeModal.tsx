@@ -37,15 +37,22 @@ export function NoticeModal({ notice }: NoticeModalProps) {
     logNewsPost('Delete', notice);
   };
 
-  const titleId = `notice-modal-${notice.id}-title`;
   return (
-    <IonModal isOpen={isNoticeModalOpen(openModals, pathname)} onDidDismiss={close} aria-labelledby={titleId}>
+    // The modal hands a label, not a reference, to the dialog element in its shadow root, and
+    // only when it is first built: one modal element per notice keeps the label right.
+    <IonModal
+      key={notice.id}
+      className="notice-modal"
+      isOpen={isNoticeModalOpen(openModals, pathname)}
+      onDidDismiss={close}
+      aria-label={notice.subject}
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={close}>Close</IonButton>
           </IonButtons>
-          <IonTitle id={titleId}>{notice.subject}</IonTitle>
+          <IonTitle>{notice.subject}</IonTitle>
           <IonButtons slot="end">
             <IonButton color="danger" onClick={remove}>
               Delete
