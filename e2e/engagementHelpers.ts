@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -9,7 +10,8 @@ export const screenshotFolder = process.env.ENGAGEMENT_SCREENSHOTS ?? '/tmp/moto
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotFolder, { recursive: true });
-  await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
+  // Finished animations: a card caught fading in would show the page through it.
+  await page.screenshot({ path: join(screenshotFolder, `${name}.png`), animations: 'disabled' });
 }
 
 const servedNotices = JSON.parse(
@@ -59,4 +61,17 @@ export async function chooseInSelect(page: Page, label: string, option: string, 
 /** The value a select of the page shows, as its button reads it out. */
 export function selectShowing(page: Page, label: string, value: string) {
   return page.getByRole('button', { name: `${label}, ${value}`, exact: true });
+}
+
+/** Waits until the support widget has loaded: its launcher is on the page, though the app keeps it out of sight. */
+export async function supportWidgetLoaded(page: Page): Promise<void> {
+  await expect(page.locator('.uv-icon')).toHaveCount(1);
+}
+
+/** Fails on any WCAG 2 A or AA violation that axe finds in the given part of the page. */
+export async function expectNoAxeViolations(page: Page, include: string): Promise<void> {
+  // A ripple or a fade still running would be measured half-drawn.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  const results = await new AxeBuilder({ page }).include(include).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, serviceUrl, test } from './fixtures';
-import { analyticsEvents, chooseInSelect, saveScreenshot, selectShowing, serveNoModalNotices } from './engagementHelpers';
+import { analyticsEvents, chooseInSelect, expectNoAxeViolations, saveScreenshot, selectShowing, serveNoModalNotices } from './engagementHelpers';
 
 const appearance = 'Appearance (dark/light)';
 const filterReset = 'Reset filters on make/model change';
@@ -10,7 +10,9 @@ const toggle = (page: Page) => page.getByRole('switch', { name: toggleLabel });
 const pageRoot = (page: Page) => page.locator('html');
 const darkPalette = /(^|\s)ion-palette-dark(\s|$)/;
 
-test.beforeEach(async ({ request }) => {
+// Each test starts from a fresh stand-in (faults, served notices, tickets) without modal notices.
+test.beforeEach(async ({ request, standIn }) => {
+  await standIn.reset();
   await serveNoModalNotices(request);
 });
 
@@ -53,6 +55,7 @@ test('in the iOS app each setting is stored and reported as it changes', async (
   await expect(toggle(page)).toBeEnabled();
   await expect(toggle(page)).not.toBeChecked();
   await saveScreenshot(page, 'settings-ios-light');
+  await expectNoAxeViolations(page, 'ion-content');
   const userId = String((await app.stored()).analyticsUserId);
 
   await toggle(page).click();
@@ -70,6 +73,7 @@ test('in the iOS app each setting is stored and reported as it changes', async (
   await expect(pageRoot(page)).toHaveClass(darkPalette);
   await expect.poll(async () => (await app.calls('systemBars')).at(-1)?.args).toEqual(['dark']);
   await saveScreenshot(page, 'settings-ios-dark');
+  await expectNoAxeViolations(page, 'ion-content');
 
   await expect.poll(() => analyticsEvents(app)).toHaveLength(3);
   expect(await analyticsEvents(app)).toEqual([

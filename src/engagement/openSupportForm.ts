@@ -1,3 +1,5 @@
+import './supportLauncher.css';
+
 /** The class of the launcher that the support widget puts on the page. */
 export const SUPPORT_LAUNCHER_CLASS = 'uv-icon';
 

@@ -60,12 +60,13 @@ export function SettingsScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {/* The header stands before the list: a list may hold nothing but its items. */}
+        <IonListHeader>
+          <IonLabel role="heading" aria-level={2}>
+            Settings
+          </IonLabel>
+        </IonListHeader>
         <IonList lines="full" className="settings-list">
-          <IonListHeader>
-            <IonLabel role="heading" aria-level={2}>
-              Settings
-            </IonLabel>
-          </IonListHeader>
           <IonItem>
             <IonSelect
               label={APPEARANCE_LABEL}
