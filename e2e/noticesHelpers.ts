@@ -47,10 +47,13 @@ export async function slideItem(page: Page, item: Locator, toward: 'end' | 'star
   await page.mouse.up();
 }
 
-/** Saves a screenshot of the whole screen under a name. */
+/** Saves a screenshot of the whole screen under a name, once page changes and ripples are over. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+  });
   mkdirSync(screenshotFolder, { recursive: true });
-  await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
+  await page.screenshot({ path: join(screenshotFolder, `${name}.png`), animations: 'disabled' });
 }
 
 /** Whether a notice's HTML managed to run anything. */
