@@ -100,7 +100,10 @@ test('No then Send message opens the support form and ends the prompt', async ({
   await supportWidgetLoaded(page);
   await button(page, 'No').click();
   await expect(prompt(page)).toContainText(question.disliked);
-  await button(page, 'Send message').click();
+  // The widget's own launcher floats at the bottom right too: a tap there still reaches the prompt.
+  const send = button(page, 'Send message');
+  const box = await send.boundingBox();
+  await send.click({ position: { x: (box?.width ?? 0) - 8, y: (box?.height ?? 0) / 2 } });
 
   await expect(page.getByRole('dialog', { name: 'Contact us' })).toBeVisible();
   await expect(prompt(page)).toBeHidden();
