@@ -8,7 +8,7 @@ export function contentSecurityPolicy(config: AppConfig): string {
     'default-src': ["'self'"],
     'script-src': ["'self'", widgetOrigin],
     'connect-src': ["'self'", config.serviceBaseUrl, widgetOrigin],
-    'img-src': ["'self'", 'https:', 'data:'],
+    'img-src': ["'self'", 'https:', 'data:', config.serviceBaseUrl],
     // Ionic's components and Swiper write style elements and attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
