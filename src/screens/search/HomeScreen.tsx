@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { appConfig } from '../../config';
@@ -10,9 +11,9 @@ import { BasicFieldsList } from './BasicFieldsList';
 import { ErrorShownProvider, useSetErrorShown } from './errorShown';
 import { HomeBanner } from './HomeBanner';
 import { HomeFooter } from './HomeFooter';
-import { useFollowInAppBrowser, useHydrateOnce, useUsedSearchOnForeground } from './homeScreenEffects';
+import { useFollowInAppBrowser, useHomePageRegistration, useHydrateOnce, useUsedSearchOnForeground } from './homeScreenEffects';
 import { performSearch } from './searchAction';
-import { useSearchLinks } from './useSearchLinks';
+import { isSearchLinkPath, useSearchLinks } from './useSearchLinks';
 import './HomeScreen.css';
 
 export interface HomeScreenProps {
@@ -56,16 +57,15 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   const advancedOpen = useSearchSelector((state) => state.search.ui.openModals.value.includes(modalIds.advancedFilters));
   const [makeLabel, setMakeLabel] = useState('');
   const [modelLabel, setModelLabel] = useState('');
-  const [invalidLinkShown, setInvalidLinkShown] = useState(false);
+  const location = useLocation();
+  // A page created for a link only passes it on to `/apphome`, where the alert is shown.
+  const [createdForLink] = useState(() => isSearchLinkPath(location.pathname));
 
-  useHydrateOnce();
+  const joinedAnother = useHomePageRegistration();
+  useHydrateOnce(joinedAnother);
   useUsedSearchOnForeground();
-  useFollowInAppBrowser(primaryWebViewUrl);
-  useSearchLinks(
-    useCallback(() => {
-      setInvalidLinkShown(true);
-    }, []),
-  );
+  useFollowInAppBrowser(primaryWebViewUrl, joinedAnother);
+  const { invalidLinkShown, dismissInvalidLink } = useSearchLinks(!createdForLink);
 
   const search = useCallback(() => {
     performSearch({ setErrorShown, dispatch }, advancedOpen);
@@ -90,9 +90,7 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
           header="Invalid Search Link"
           message="That search link is invalid and can't be opened."
           buttons={['OK']}
-          onDidDismiss={() => {
-            setInvalidLinkShown(false);
-          }}
+          onDidDismiss={dismissInvalidLink}
         />
         <AdvancedFiltersModal
           isOpen={advancedOpen}

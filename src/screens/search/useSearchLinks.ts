@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useIonRouter } from '@ionic/react';
 import { appConfig } from '../../config';
 import { getPlatform } from '../../platform';
 import {
@@ -10,24 +11,16 @@ import {
   readThemePreference,
   setSearchType,
 } from '../../search_model';
-import type { SearchType } from '../../search_model';
 import { readResultsUrl } from '../../service';
 import { BrowserOpenOptions } from '../../shell';
 import { SearchValidator, useSearchDispatch } from '../../validation';
 import type { SearchDispatch } from '../../validation';
 import { linkSearchType, runSearchLink } from './runSearchLink';
 import type { SearchLinkDeps } from './runSearchLink';
+import { searchLinkRuns } from './searchLinkRuns';
 
 /** The page the screen stands at once a link's query has been taken. */
 const HOME_PATH = '/apphome';
-
-interface PendingLink {
-  /** The query string with its leading "?"; empty at rest. */
-  query: string;
-  searchType: SearchType;
-}
-
-const noLink: PendingLink = { query: '', searchType: 'used' };
 
 function openInAppBrowser(initialUrl: string): void {
   // Opening is not waited for and its outcome is not shown; a failure must not surface.
@@ -60,55 +53,53 @@ function linkDeps(dispatch: SearchDispatch): SearchLinkDeps {
   };
 }
 
+/** Whether a router path is one by which search links arrive. */
+export function isSearchLinkPath(pathname: string): boolean {
+  return linkSearchType(pathname) !== undefined;
+}
+
+export interface SearchLinkAlert {
+  /** Whether this page shows the "Invalid Search Link" alert now. */
+  invalidLinkShown: boolean;
+  dismissInvalidLink: () => void;
+}
+
 /**
  * Runs the searches that arrive as links: the router's path `/results` or `/trends` with a
- * query. Each arrival whose query differs from the one waiting sets the search type from the
- * path and starts a run; the screen then stands at its own path again. `onInvalid` is called
- * when a link's parameters are refused (or cannot be checked).
+ * query. An arrival whose query differs from the one waiting sets the search type from the
+ * path and starts a run at once; the page hands the location back to `/apphome` in any case,
+ * so that a reload or a step back does not run the link again. A page created for a link goes
+ * away before the run ends, so it leaves the alert to the pages that stay (`showsAlert`).
  */
-export function useSearchLinks(onInvalid: () => void): void {
+export function useSearchLinks(showsAlert: boolean): SearchLinkAlert {
   const dispatch = useSearchDispatch();
   const location = useLocation();
-  const navigate = useNavigate();
-  const [pending, setPending] = useState<PendingLink>(noLink);
-  // Read at each arrival, so that clearing the pending query never counts as an arrival.
-  const pendingQuery = useRef('');
-  const started = useRef('');
+  const router = useIonRouter();
+  const [page] = useState(() => Symbol('home screen page'));
+
+  useEffect(() => (showsAlert ? searchLinkRuns.attach(page) : undefined), [page, showsAlert]);
+  const invalidLinkShown = useSyncExternalStore(searchLinkRuns.subscribe, () => searchLinkRuns.alertShownBy(page));
 
   useEffect(() => {
     const searchType = linkSearchType(location.pathname);
     if (searchType === undefined) return;
-    const query = location.search;
-    // The link is taken; a reload or a step back must not run it again.
-    navigate(HOME_PATH, { replace: true });
-    if (query === '' || query === pendingQuery.current) return;
-    pendingQuery.current = query;
-    setPending({ query, searchType });
+    router.push(HOME_PATH, 'none', 'replace');
+    // A second look at the same arrival (another page, or an effect run twice) runs nothing.
+    if (!searchLinkRuns.arrive(location.search)) return;
     dispatch(setSearchType({ value: searchType }));
-  }, [location.pathname, location.search, navigate, dispatch]);
+    runSearchLink(location.search, searchType, linkDeps(dispatch)).then(
+      (outcome) => {
+        searchLinkRuns.finish(outcome.kind === 'invalid');
+      },
+      () => {
+        // A link that cannot be checked cannot be opened either.
+        searchLinkRuns.finish(true);
+      },
+    );
+  }, [location.pathname, location.search, router, dispatch]);
 
-  const reportInvalid = useEffectEvent(onInvalid);
-
-  useEffect(() => {
-    if (pending.query === '') {
-      started.current = '';
-      return;
-    }
-    // A development build runs effects twice; a link runs once per arrival.
-    if (started.current === pending.query) return;
-    started.current = pending.query;
-    void runSearchLink(pending.query, pending.searchType, linkDeps(dispatch))
-      .then(
-        (outcome) => {
-          if (outcome.kind === 'invalid') reportInvalid();
-        },
-        () => {
-          reportInvalid();
-        },
-      )
-      .finally(() => {
-        pendingQuery.current = '';
-        setPending(noLink);
-      });
-  }, [pending, dispatch]);
+  const dismissInvalidLink = useCallback(() => {
+    searchLinkRuns.dismissAlert(page);
+  }, [page]);
+  return { invalidLinkShown, dismissInvalidLink };
 }
