@@ -61,7 +61,6 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
   // Kept across closes: text left in the box shows again at the next opening.
   const [filterText, setFilterText] = useState('');
   const words = colorPickerWords[colorKey];
-  const titleId = `${colorKey}-title`;
   const errorId = `${colorKey}-error`;
 
   const colorValue = colorRecord.value;
@@ -122,10 +121,11 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
       </div>
       {showError && <ValidationErrorView fieldKey={colorKey} id={errorId} message={colorRecord.error} />}
       <IonModal
+        className={`color-select-modal color-select-modal--${colorKey}`}
         isOpen={shown}
         initialBreakpoint={0.92}
         breakpoints={[0, 0.92]}
-        aria-labelledby={titleId}
+        aria-label={words.title}
         onWillDismiss={() => {
           // A tap outside, a swipe down or the back button: nothing is stored. When the modal
           // hides under another one its id is no longer on top, and this changes nothing.
@@ -135,7 +135,6 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
         <ColorSelectContent
           colorKey={colorKey}
           keywordKey={keywordKey}
-          titleId={titleId}
           filterText={filterText}
           onFilterText={setFilterText}
           onConfirm={confirm}
@@ -147,7 +146,6 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
 }
 
 interface ColorSelectContentProps extends ColorPickerProps {
-  titleId: string;
   filterText: string;
   onFilterText: (text: string) => void;
   onConfirm: (drafts: ColorDrafts) => void;
@@ -165,7 +163,6 @@ function suppressComma(event: KeyboardEvent): void {
 function ColorSelectContent({
   colorKey,
   keywordKey,
-  titleId,
   filterText,
   onFilterText,
   onConfirm,
@@ -215,7 +212,7 @@ function ColorSelectContent({
           <IonButtons slot="start">
             <IonButton onClick={onCancel}>Cancel</IonButton>
           </IonButtons>
-          <IonTitle id={titleId}>{words.title}</IonTitle>
+          <IonTitle>{words.title}</IonTitle>
           <IonButtons slot="end">
             <IonButton strong onClick={() => {
               onConfirm(drafts);

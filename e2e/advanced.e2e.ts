@@ -1,0 +1,300 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { AppDriver, AppOptions, StandIn } from './fixtures';
+
+type Values = Record<string, string | string[]>;
+
+const unvalidatedKeys = new Set([
+  'bodystyle', 'drive', 'filterDays', 'fuel', 'domesticonly', 'localization', 'saleby', 'saletype', 'title', 'transmission',
+]);
+
+interface StoredRecord {
+  value: string | string[];
+  status?: string;
+  error?: string;
+  isRelationshipError?: boolean;
+  validationId?: string;
+  validateAsync?: null;
+}
+
+/** A stored last search, as the app writes it, holding the given values (and records). */
+function lastSearch(values: Values, records: Record<string, StoredRecord> = {}): string {
+  const validated: Record<string, StoredRecord> = {};
+  const unValidated: Record<string, StoredRecord> = {};
+  for (const [key, value] of Object.entries(values)) {
+    if (unvalidatedKeys.has(key)) unValidated[key] = { value };
+    else {
+      validated[key] = {
+        value,
+        status: 'VALIDATION_STATUS_VALID',
+        error: '',
+        isRelationshipError: false,
+        validationId: '0',
+        validateAsync: null,
+      };
+    }
+  }
+  for (const [key, record] of Object.entries(records)) validated[key] = { ...validated[key], ...record };
+  return JSON.stringify({ arg: { validated, unValidated } });
+}
+
+/** The home screen without the notice carousel in front of it. */
+async function startHome(app: AppDriver, standIn: StandIn, options: AppOptions): Promise<void> {
+  await standIn.fault('notices', 'status500');
+  await app.start(options);
+}
+
+function advancedButton(page: Page): Locator {
+  return page.getByRole('button', { name: /^Advanced Filters/ });
+}
+
+// The dialog role sits inside the modal's shadow root, around a slot: the modal element itself holds the content.
+function advancedModal(page: Page): Locator {
+  return page.locator('ion-modal.advanced-filters-modal');
+}
+
+function colorModal(page: Page, side: 'Exterior' | 'Interior'): Locator {
+  return page.locator(`ion-modal.color-select-modal--${side.toLowerCase()}_color`);
+}
+
+function chips(modal: Locator): Locator {
+  return modal.getByRole('list', { name: 'Filters applied' }).getByRole('listitem');
+}
+
+async function openAdvanced(page: Page): Promise<Locator> {
+  await advancedButton(page).click();
+  const modal = advancedModal(page);
+  await expect(modal).toBeVisible();
+  // The list is fetched at the first opening.
+  await expect(modal.getByRole('list', { name: 'Filters applied' })).toBeVisible();
+  return modal;
+}
+
+/** Shows every chip: the summary starts collapsed to one row's worth. */
+async function expandChips(modal: Locator): Promise<void> {
+  const more = modal.getByRole('button', { name: /^\+\d+ More$/ });
+  if (await more.isVisible()) await more.click();
+}
+
+function textbox(scope: Locator, name: string): Locator {
+  return scope.getByRole('textbox', { name, exact: true });
+}
+
+/** The form on the page (the modal holds a second copy of its basic fields while open). */
+function form(page: Page): Locator {
+  return page.locator('ion-content.home-content');
+}
+
+function colorRow(modal: Locator, side: 'Exterior' | 'Interior'): Locator {
+  return modal.getByRole('button', { name: new RegExp(`^${side} Color`) });
+}
+
+test.describe('advanced filters', () => {
+  test('Cancel puts every field back as it was when the modal opened', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, {
+      preferences: {
+        lastSearch: lastSearch({ zip: '90210', keywords: 'sunroof', maxprice: '20000', exterior_color: ['red'], fuel: ['gas'] }),
+      },
+    });
+    let modal = await openAdvanced(page);
+    await expandChips(modal);
+    await expect(chips(modal)).toHaveText(['90210', 'sunroof', '≤ $20,000', 'Gas', 'Red']);
+
+    await textbox(modal, 'Keywords').fill('leather');
+    await textbox(modal, 'Min Price').fill('3000');
+    await textbox(modal, 'Max Price').fill('');
+    await textbox(modal, 'Zip/Postal').fill('10001');
+    await colorRow(modal, 'Exterior').click();
+    const colors = colorModal(page, 'Exterior');
+    await colors.getByRole('checkbox', { name: 'Blue' }).click();
+    await colors.getByRole('button', { name: 'OK' }).click();
+    await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Red, Blue');
+    await expandChips(modal);
+    await expect(chips(modal)).toHaveText(['10001', 'leather', '≥ $3,000', 'Gas', 'Red', 'Blue']);
+
+    await modal.getByRole('button', { name: 'Cancel' }).click();
+    await expect(modal).toBeHidden();
+    await expect(textbox(form(page), 'Zip/Postal')).toHaveValue('90210');
+
+    modal = await openAdvanced(page);
+    await expandChips(modal);
+    await expect(chips(modal)).toHaveText(['90210', 'sunroof', '≤ $20,000', 'Gas', 'Red']);
+    await expect(textbox(modal, 'Keywords')).toHaveValue('sunroof');
+    await expect(textbox(modal, 'Min Price')).toHaveValue('');
+    await expect(textbox(modal, 'Max Price')).toHaveValue('$20,000');
+    await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Red');
+  });
+
+  test('a minimum price above the maximum refuses OK and brings the message into view', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, { preferences: { lastSearch: lastSearch({ zip: '90210' }) } });
+    const modal = await openAdvanced(page);
+    await textbox(modal, 'Min Price').fill('5000');
+    await textbox(modal, 'Max Price').fill('1000');
+    // Leave the prices out of sight, at the foot of the list.
+    await modal.getByText('For Sale By').scrollIntoViewIfNeeded();
+    const message = modal.getByText('Maximum price must be greater than or equal to minimum price.');
+    await expect(message).not.toBeInViewport();
+
+    await modal.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(message).toBeVisible();
+    await expect(message).toBeInViewport();
+    await expect(modal).toBeVisible();
+
+    // Putting the prices right lets OK close the modal.
+    await textbox(modal, 'Max Price').fill('9000');
+    await modal.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(modal).toBeHidden();
+  });
+
+  test('the colour picker filters, ticks, takes a keyword, and the row and chips follow', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, { preferences: { lastSearch: lastSearch({ zip: '90210' }) } });
+    const modal = await openAdvanced(page);
+    await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Any');
+    await colorRow(modal, 'Exterior').click();
+    const colors = colorModal(page, 'Exterior');
+    const filter = colors.getByPlaceholder('Type to filter or add');
+
+    await filter.pressSequentially('bl');
+    // What is typed is also offered as a colour word of its own.
+    await expect(colors.getByRole('checkbox')).toHaveText(['Any', 'Black', 'Blue', 'bl']);
+    await colors.getByRole('checkbox', { name: 'Blue' }).click();
+    await expect(filter).toHaveValue('');
+    await colors.getByRole('checkbox', { name: 'Red' }).click();
+    // A comma would split one word into two, so the box refuses it.
+    await filter.pressSequentially('dark,teal');
+    await expect(filter).toHaveValue('darkteal');
+    await filter.fill('teal');
+    await expect(colors.getByRole('checkbox', { name: 'teal' })).toBeVisible();
+    await colors.getByRole('checkbox', { name: 'teal' }).click();
+    const colorChipsInModal = colors.getByRole('list', { name: 'Chosen' }).getByRole('listitem');
+    await expect(colorChipsInModal).toHaveText(['Blue', 'Red', 'teal']);
+    await expect(colors.getByRole('checkbox', { name: 'Any' })).not.toBeChecked();
+    await colors.getByRole('button', { name: 'OK' }).click();
+    await expect(colors).toBeHidden();
+
+    await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Blue, Red,teal');
+    await expect(chips(modal)).toHaveText(['90210', 'Blue', 'Red', 'Teal']);
+
+    // A chip brings its editor into view; its cross removes only its own value.
+    await textbox(modal, 'Zip/Postal').scrollIntoViewIfNeeded();
+    await modal.getByRole('button', { name: 'Go to Red' }).click();
+    await expect(modal.locator('#exterior_color')).toBeInViewport();
+    await modal.getByRole('button', { name: 'Remove Red' }).click();
+    await expect(chips(modal)).toHaveText(['90210', 'Blue', 'Teal']);
+    await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Blue,teal');
+    await modal.getByRole('button', { name: 'Remove Teal' }).click();
+    await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Blue');
+
+    // Only Not Specified, with no word beside it, asks for another choice.
+    await colorRow(modal, 'Interior').click();
+    const interior = colorModal(page, 'Interior');
+    await interior.getByPlaceholder('Type to filter or add').fill('spec');
+    await expect(interior.getByRole('checkbox')).toHaveText(['Any', 'Not Specified', 'spec']);
+    await interior.getByRole('checkbox', { name: 'Not Specified' }).click();
+    await interior.getByRole('button', { name: 'OK' }).click();
+    await expect(
+      modal.getByText('Please add an additional choice besides Not Specified, or leave the field blank to search cars with any interior color.'),
+    ).toBeVisible();
+    await expect(chips(modal)).toHaveText(['90210', 'Blue', '? Interior']);
+    await modal.getByRole('button', { name: 'Reset Interior Color' }).click();
+    await expect(colorRow(modal, 'Interior')).toHaveAccessibleName('Interior Color Any');
+    await expect(modal.getByText(/Please add an additional choice/)).toBeHidden();
+  });
+
+  test('Clear empties everything but the location and closes the modal', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, {
+      preferences: {
+        lastSearch: lastSearch({ zip: '90210', radius: '50', localization: '', keywords: 'sunroof', doors: ['2', '4'], drive: ['awd'] }),
+      },
+    });
+    await expect(advancedButton(page)).toHaveAccessibleName(/4 set/);
+    const modal = await openAdvanced(page);
+    await expandChips(modal);
+    await expect(chips(modal)).toHaveText(['90210', '50 mi.', 'sunroof', 'AWD', '2-3 Doors', '4+ Doors']);
+    await modal.getByRole('button', { name: 'Clear' }).click();
+    await expect(modal).toBeHidden();
+    await expect(advancedButton(page)).toHaveAccessibleName('Advanced Filters');
+    await expect(textbox(form(page), 'Zip/Postal')).toHaveValue('90210');
+
+    // With only the location left, the chips show but Clear does not.
+    const reopened = await openAdvanced(page);
+    await expect(chips(reopened)).toHaveText(['90210', '50 mi.']);
+    await expect(reopened.getByRole('button', { name: 'Clear' })).toBeHidden();
+  });
+
+  test('the badge counts the advanced filters of a used and of a trends search, and each tap is logged', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, {
+      platform: 'ios',
+      preferences: { lastSearch: lastSearch({ bodystyle: ['suv', 'sedan'], fuel: ['ngv'], maxprice: '20000', zip: '90210' }) },
+    });
+    await expect(advancedButton(page)).toHaveAccessibleName('Advanced Filters 4 set');
+    // The select's shown text takes the tap, as it does for a finger.
+    await page.getByText('Used Cars', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('radio', { name: 'Price Trends' }).click();
+    await expect(advancedButton(page)).toHaveAccessibleName('Advanced Filters 3 set');
+
+    const modal = await openAdvanced(page);
+    await expect(textbox(modal, 'Max Price')).toHaveCount(0);
+    const events = (await app.calls('analytics')).filter((call) => call.method === 'logEvent');
+    expect(events.map((call) => call.args.slice(0, 2))).toEqual([
+      ['Search_Form_Click', { action: 'Click Trends Advanced', user_id: expect.any(String) as unknown }],
+    ]);
+  });
+
+  test('an opening with stored errors asks for a validated close, which closes the modal once they are gone', async ({ app, page, standIn }) => {
+    // A message stored with the last search whose value is in fact fine.
+    await startHome(app, standIn, {
+      preferences: {
+        lastSearch: lastSearch(
+          { zip: '90210' },
+          // Stored at its initial value, the field is not validated again when the search is restored.
+          { keywords: { value: '', status: 'VALIDATION_STATUS_INVALID', error: 'Stale message.' } },
+        ),
+      },
+    });
+    await advancedButton(page).click();
+    await expect(advancedModal(page)).toBeVisible();
+    await expect(advancedModal(page)).toBeHidden();
+  });
+});
+
+test.describe('advanced filters, pictures', () => {
+  for (const prefersDark of [false, true]) {
+    test(`chips collapsed and expanded, ${prefersDark ? 'dark' : 'light'}`, async ({ app, page, standIn }) => {
+      await startHome(app, standIn, {
+        prefersDark,
+        preferences: {
+          lastSearch: lastSearch({
+            zip: 'K1A 0B1',
+            radius: '100',
+            localization: '',
+            minprice: '15000',
+            maxmiles: '60000',
+            filterDays: '1.5',
+            interior_color: ['red', 'unknown'],
+            doors: ['2', '4'],
+            drive: ['awd'],
+          }),
+        },
+      });
+      const modal = await openAdvanced(page);
+      const shade = prefersDark ? 'dark' : 'light';
+      await expect(chips(modal)).toHaveCount(4);
+      await expect(modal.getByRole('button', { name: /^\+\d+ More$/ })).toBeVisible();
+      await page.screenshot({ path: `/tmp/advanced-collapsed-${shade}.png` });
+
+      await modal.getByRole('button', { name: /^\+\d+ More$/ }).click();
+      await expect(chips(modal)).toHaveText([
+        'K1A 0B1', '100 km', '≥ $15,000', '≤ 60,000 mi.', 'Last 1.5 days', 'AWD', 'Red Interior', '? Interior', '2-3 Doors', '4+ Doors',
+      ]);
+      await expect(modal.getByRole('button', { name: 'Show Less' })).toBeVisible();
+      await page.screenshot({ path: `/tmp/advanced-expanded-${shade}.png` });
+
+      await colorRow(modal, 'Exterior').click();
+      const colors = colorModal(page, 'Exterior');
+      await colors.getByRole('checkbox', { name: 'Red' }).click();
+      await colors.getByPlaceholder('Type to filter or add').fill('Dark Red');
+      await page.screenshot({ path: `/tmp/color-picker-${shade}.png` });
+    });
+  }
+});
