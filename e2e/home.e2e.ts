@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, serviceUrl, test } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
@@ -80,6 +81,15 @@ function lastSearchText(values: Record<string, string>): string {
     validateAsync: null,
   });
   return JSON.stringify({ arg: { validated: Object.fromEntries(Object.entries(values).map(([key, value]) => [key, record(value)])), unValidated: {} } });
+}
+
+/** The WCAG 2 A and AA violations axe finds in the given parts of the page, once nothing moves. */
+async function axeViolations(page: Page, parts: readonly string[]): Promise<string[]> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  for (const part of parts) builder = builder.include(part);
+  const results = await builder.analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function openAdvancedFilters(page: Page): Promise<Locator> {
@@ -243,10 +253,12 @@ test.describe('home screen', () => {
       await zip.blur();
       await expect(await messageOf(zip)).toBeVisible();
       await page.screenshot({ path: `${screenshotFolder}/form-${theme}.png` });
+      expect(await axeViolations(page, ['.home-banner', '.home-tagline', '.home-form', '.home-search'])).toEqual([]);
       const modal = await openAdvancedFilters(page);
       await typeInto(textbox(modal, 'Min Price'), '5000');
       await typeInto(textbox(modal, 'Max Price'), '1000');
       await page.screenshot({ path: `${screenshotFolder}/advanced-${theme}.png` });
+      expect(await axeViolations(page, ['ion-modal.advanced-filters-modal'])).toEqual([]);
       await modal.locator('#maxmiles').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${screenshotFolder}/advanced-${theme}-fields.png` });
       await modal.locator('#filterDays').scrollIntoViewIfNeeded();

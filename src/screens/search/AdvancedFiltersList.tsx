@@ -1,4 +1,3 @@
-import { IonList } from '@ionic/react';
 import type { SearchType } from '../../search_model';
 import { advancedFilterRows, advancedRowKey } from './advancedFilterRows';
 import type { AdvancedFilterRow } from './advancedFilterRows';
@@ -38,10 +37,10 @@ function Row({ row, ...props }: AdvancedFiltersListProps & { row: AdvancedFilter
  */
 export function AdvancedFiltersList(props: AdvancedFiltersListProps) {
   return (
-    <IonList className="advanced-filters-list" lines="full">
+    <div className="advanced-filters-list">
       {advancedFilterRows(props.searchType).map((row) => (
         <Row key={advancedRowKey(row)} row={row} {...props} />
       ))}
-    </IonList>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { IonList } from '@ionic/react';
 import { TYPE_CHECKBOX, TYPE_INPUT_TEXT } from '../../search_model';
 import type { SearchType } from '../../search_model';
 import { DistancePicker } from './DistancePicker';
@@ -18,10 +17,11 @@ export interface BasicFieldsListProps {
 /**
  * Make, model, ZIP/postal code, distance and international results: the form's fields for both
  * search types. Each copy (the form's, and the advanced-filters modal's) has its own catalogue.
+ * A group of fields rather than a list: a field's message stands between its row and the next.
  */
 export const BasicFieldsList = memo(function BasicFieldsList({ searchType, setMakeLabel, setModelLabel }: BasicFieldsListProps) {
   return (
-    <IonList className="basic-fields" lines="full">
+    <div className="basic-fields">
       <MakeModelCatalogue searchType={searchType}>
         <MakePicker searchType={searchType} setMakeLabel={setMakeLabel} />
         <ModelPicker searchType={searchType} setModelLabel={setModelLabel} />
@@ -29,6 +29,6 @@ export const BasicFieldsList = memo(function BasicFieldsList({ searchType, setMa
       <SearchValidatedWrapper arg="zip" inputType={TYPE_INPUT_TEXT} />
       <DistancePicker searchType={searchType} />
       <SearchUnvalidatedWrapper arg="domesticonly" inputType={TYPE_CHECKBOX} />
-    </IonList>
+    </div>
   );
 });
