@@ -70,6 +70,11 @@ async function openAdvanced(page: Page): Promise<Locator> {
   return modal;
 }
 
+/** Waits for every animation (modals sliding in, check boxes fading) to end, so that a picture shows the page at rest. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
 /** Shows every chip: the summary starts collapsed to one row's worth. */
 async function expandChips(modal: Locator): Promise<void> {
   const more = modal.getByRole('button', { name: /^\+\d+ More$/ });
@@ -104,13 +109,17 @@ test.describe('advanced filters', () => {
     await textbox(modal, 'Min Price').fill('3000');
     await textbox(modal, 'Max Price').fill('');
     await textbox(modal, 'Zip/Postal').fill('10001');
+    await modal.locator('#make').click();
+    // Ford is listed among the popular makes and again among all of them.
+    await page.getByRole('radio', { name: 'Ford', exact: true }).first().click();
+    await expect(modal.locator('#make')).toContainText('Ford');
     await colorRow(modal, 'Exterior').click();
     const colors = colorModal(page, 'Exterior');
     await colors.getByRole('checkbox', { name: 'Blue' }).click();
     await colors.getByRole('button', { name: 'OK' }).click();
     await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Red, Blue');
     await expandChips(modal);
-    await expect(chips(modal)).toHaveText(['10001', 'leather', '≥ $3,000', 'Gas', 'Red', 'Blue']);
+    await expect(chips(modal)).toHaveText(['Ford', '10001', 'leather', '≥ $3,000', 'Gas', 'Red', 'Blue']);
 
     await modal.getByRole('button', { name: 'Cancel' }).click();
     await expect(modal).toBeHidden();
@@ -123,6 +132,7 @@ test.describe('advanced filters', () => {
     await expect(textbox(modal, 'Min Price')).toHaveValue('');
     await expect(textbox(modal, 'Max Price')).toHaveValue('$20,000');
     await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Red');
+    await expect(modal.locator('#make')).toContainText('Any');
   });
 
   test('a minimum price above the maximum refuses OK and brings the message into view', async ({ app, page, standIn }) => {
@@ -281,6 +291,7 @@ test.describe('advanced filters, pictures', () => {
       const shade = prefersDark ? 'dark' : 'light';
       await expect(chips(modal)).toHaveCount(4);
       await expect(modal.getByRole('button', { name: /^\+\d+ More$/ })).toBeVisible();
+      await settled(page);
       await page.screenshot({ path: `/tmp/advanced-collapsed-${shade}.png` });
 
       await modal.getByRole('button', { name: /^\+\d+ More$/ }).click();
@@ -288,13 +299,23 @@ test.describe('advanced filters, pictures', () => {
         'K1A 0B1', '100 km', '≥ $15,000', '≤ 60,000 mi.', 'Last 1.5 days', 'AWD', 'Red Interior', '? Interior', '2-3 Doors', '4+ Doors',
       ]);
       await expect(modal.getByRole('button', { name: 'Show Less' })).toBeVisible();
+      await settled(page);
       await page.screenshot({ path: `/tmp/advanced-expanded-${shade}.png` });
 
       await colorRow(modal, 'Exterior').click();
       const colors = colorModal(page, 'Exterior');
       await colors.getByRole('checkbox', { name: 'Red' }).click();
       await colors.getByPlaceholder('Type to filter or add').fill('Dark Red');
+      await expect(colors.getByRole('checkbox', { name: 'Any' })).not.toBeChecked();
+      await settled(page);
       await page.screenshot({ path: `/tmp/color-picker-${shade}.png` });
+      await colors.getByRole('checkbox', { name: 'Dark Red' }).click();
+      await colors.getByRole('button', { name: 'OK' }).click();
+      await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Red,Dark Red');
+      await modal.locator('#exterior_color').scrollIntoViewIfNeeded();
+      await expect(colors).toBeHidden();
+      await settled(page);
+      await page.screenshot({ path: `/tmp/color-rows-${shade}.png` });
     });
   }
 });

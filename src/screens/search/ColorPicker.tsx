@@ -106,7 +106,7 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
           aria-describedby={showError ? errorId : undefined}
           onClick={open}
         >
-          <IonLabel id={colorKey} className="color-picker-label">
+          <IonLabel id={colorKey} className="color-picker-label ion-text-nowrap">
             {words.label}
           </IonLabel>
           <IonNote slot="end" color="dark" className="color-picker-text">
@@ -114,7 +114,7 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
           </IonNote>
         </IonItem>
         {colorRowResettable(colorValue, keywordValue) && (
-          <IonButton className="color-picker-reset" fill="clear" color="medium" aria-label={`Reset ${words.label}`} onClick={reset}>
+          <IonButton className="color-picker-reset" fill="clear" color="medium" size="small" aria-label={`Reset ${words.label}`} onClick={reset}>
             <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
           </IonButton>
         )}
@@ -239,24 +239,24 @@ function ColorSelectContent({
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="color-select-chips" role="list" aria-label="Chosen">
-          {chips.map((chip) => (
-            <IonChip
-              key={`${chip.draft}:${chip.entry}`}
-              role="listitem"
-              className="color-select-chip"
-              onClick={() => {
-                remove(chip);
-              }}
-            >
-              <IonLabel>{chip.label}</IonLabel>
-              <button type="button" className="color-select-chip-remove" aria-label={`Remove ${chip.label}`}>
-                <IonIcon icon={closeCircle} aria-hidden="true" />
-              </button>
-            </IonChip>
-          ))}
-        </div>
         <IonList>
+          <div className="color-select-chips" role="list" aria-label="Chosen">
+            {chips.map((chip) => (
+              <IonChip
+                key={`${chip.draft}:${chip.entry}`}
+                role="listitem"
+                className="color-select-chip"
+                onClick={() => {
+                  remove(chip);
+                }}
+              >
+                <IonLabel>{chip.label}</IonLabel>
+                <button type="button" className="color-select-chip-remove" aria-label={`Remove ${chip.label}`}>
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                </button>
+              </IonChip>
+            ))}
+          </div>
           <IonItem>
             <IonCheckbox
               justify="space-between"
