@@ -211,6 +211,30 @@ test.describe('advanced filters', () => {
     await expect(modal.getByText(/Please add an additional choice/)).toBeHidden();
   });
 
+  test('a tap outside the colour picker stores nothing and keeps the filter text; Cancel clears it', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, { preferences: { lastSearch: lastSearch({ zip: '90210', exterior_color: ['red'] }) } });
+    const modal = await openAdvanced(page);
+    await colorRow(modal, 'Exterior').click();
+    const colors = colorModal(page, 'Exterior');
+    const filter = colors.getByPlaceholder('Type to filter or add');
+    await filter.fill('gr');
+    await colors.getByRole('checkbox', { name: 'Green' }).click();
+    await filter.fill('bl');
+    await settled(page);
+    // Above the sheet, over the advanced filters behind it.
+    await page.mouse.click(195, 30);
+    await expect(colors).toBeHidden();
+    await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Red');
+
+    await colorRow(modal, 'Exterior').click();
+    await expect(filter).toHaveValue('bl');
+    await expect(colors.getByRole('list', { name: 'Chosen' }).getByRole('listitem')).toHaveText(['Red']);
+    await colors.getByRole('button', { name: 'Cancel' }).click();
+    await expect(colors).toBeHidden();
+    await colorRow(modal, 'Exterior').click();
+    await expect(filter).toHaveValue('');
+  });
+
   test('Clear empties everything but the location and closes the modal', async ({ app, page, standIn }) => {
     await startHome(app, standIn, {
       preferences: {
