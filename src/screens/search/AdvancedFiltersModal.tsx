@@ -1,4 +1,4 @@
-import { lazy, Suspense, useId } from 'react';
+import { lazy, Suspense } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useSearchDispatch } from '../../validation';
 import type { AdvancedFiltersListProps } from './AdvancedFiltersList';
@@ -23,9 +23,9 @@ export interface AdvancedFiltersModalProps extends AdvancedFiltersListProps {
 export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: AdvancedFiltersModalProps) {
   const dispatch = useSearchDispatch();
   const setErrorShown = useSetErrorShown();
-  const titleId = useId();
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={false} aria-labelledby={titleId} className="advanced-filters-modal">
+    // Ionic copies aria-label, not aria-labelledby, onto its dialog element.
+    <IonModal isOpen={isOpen} backdropDismiss={false} aria-label="Advanced Filters" className="advanced-filters-modal">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -37,7 +37,7 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
               Cancel
             </IonButton>
           </IonButtons>
-          <IonTitle id={titleId}>Advanced Filters</IonTitle>
+          <IonTitle>Advanced Filters</IonTitle>
           <IonButtons slot="end">
             <IonButton
               strong
