@@ -54,6 +54,7 @@ export function SingleChoiceModal(props: SingleChoiceModalProps) {
     <IonModal
       isOpen={props.isOpen}
       className="single-choice-modal"
+      aria-label={props.title}
       onWillDismiss={(event) => {
         // The modal closing because the stack changed has no role; only the user's own dismissals report back.
         if (event.detail.role === 'backdrop' || event.detail.role === 'gesture') props.onCancel();
