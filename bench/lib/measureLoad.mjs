@@ -51,6 +51,21 @@ function assetKind(url, contentType = '') {
   return undefined;
 }
 
+/** The page's promise, or a clear failure when it does not settle in time. */
+async function within(ms, what, promise) {
+  let timer;
+  const timeout = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`${what}: nothing after ${String(ms)} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const busyLoop = () => {
   const start = performance.now();
   let sum = 0;
@@ -73,7 +88,11 @@ async function typeInto(page, field) {
   for (const key of field.text) {
     const before = await page.evaluate(() => window.__bench.keys.length);
     await page.keyboard.press(key);
-    await page.waitForFunction((count) => window.__bench.keys.length > count, before, { timeout: 20_000, polling: 16 });
+    await within(
+      20_000,
+      `${field.name}: the frame after key "${key}"`,
+      page.evaluate((count) => window.__bench.until((state) => state.keys.length > count), before),
+    );
     const entries = await page.evaluate((from) => window.__bench.keys.slice(from), before);
     keys.push(...entries.map((entry) => entry.ms));
     await sleep(gapBetweenKeysMs);
@@ -117,7 +136,11 @@ export async function measureLoad(browser, { target, url, rate }) {
     });
 
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await page.waitForFunction(() => window.__bench.fieldVisibleAt !== undefined, null, { timeout: 60_000, polling: 50 });
+    await within(
+      60_000,
+      `${url}: the first field visible`,
+      page.evaluate(() => window.__bench.until((state) => state.fieldVisibleAt !== undefined)),
+    );
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     idle = true;
 

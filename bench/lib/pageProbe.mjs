@@ -4,43 +4,71 @@
 /**
  * Installs `window.__bench`:
  * - `fieldPresentAt` / `fieldVisibleAt`: `performance.now()` when the first field's native input
- *   is in the document, and when it is first seen inside the viewport and not hidden (Ionic
- *   keeps an entering page at opacity 0 until its transition is done, so opacity counts);
+ *   is in the document, and the first frame in which it is inside the viewport and not hidden
+ *   (Ionic keeps an entering page at opacity 0 until its transition is done, so opacity counts);
  * - `keys`: one entry per typed key, from the keydown's `event.timeStamp` to the end of a task
  *   posted from the first animation frame after that key's input event, i.e. after the input
- *   handlers (and the store update they dispatch) ran and the next frame was painted.
+ *   handlers (and the store update they dispatch) ran and the next frame was painted;
+ * - `until(test)`: a promise of the moment `test(state)` holds, so that the benchmark waits
+ *   for the page without polling it (polling would run script on the page it measures).
  * @param {{ fieldSelector: string }} options
  */
 export function installPageProbe({ fieldSelector }) {
-  const state = { fieldPresentAt: undefined, fieldVisibleAt: undefined, keys: [] };
+  const waiters = new Set();
+  const changed = () => {
+    for (const waiter of [...waiters]) {
+      if (waiter.test(state)) {
+        waiters.delete(waiter);
+        waiter.resolve();
+      }
+    }
+  };
+  const state = {
+    fieldPresentAt: undefined,
+    fieldVisibleAt: undefined,
+    keys: [],
+    until: (test) =>
+      new Promise((resolve) => {
+        if (test(state)) resolve();
+        else waiters.add({ test, resolve });
+      }),
+  };
   Object.defineProperty(window, '__bench', { value: state, configurable: false });
 
-  const inViewport = (element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
-  };
+  // Presence comes from a MutationObserver; "in the viewport" from an IntersectionObserver (no
+  // forced layout on the page's frames); "not hidden" is then checked once a frame (styles only).
   const shown = (element) =>
     typeof element.checkVisibility !== 'function' ||
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
 
-  const notePresent = () => {
-    if (state.fieldPresentAt === undefined && document.querySelector(fieldSelector)) state.fieldPresentAt = performance.now();
-  };
-  const presence = new MutationObserver(notePresent);
-  presence.observe(document, { childList: true, subtree: true });
-
+  let watched;
+  let intersecting = false;
   const everyFrame = () => {
-    const element = document.querySelector(fieldSelector);
-    if (element) {
-      notePresent();
-      if (inViewport(element) && shown(element)) {
-        state.fieldVisibleAt = performance.now();
-        presence.disconnect();
-        return;
-      }
+    if (state.fieldVisibleAt !== undefined) return;
+    if (watched?.isConnected && intersecting && shown(watched)) {
+      state.fieldVisibleAt = performance.now();
+      viewport.disconnect();
+      presence.disconnect();
+      changed();
+      return;
     }
     requestAnimationFrame(everyFrame);
   };
+  const viewport = new IntersectionObserver((entries) => {
+    for (const entry of entries) if (entry.target === watched) intersecting = entry.isIntersecting;
+  });
+  const watch = () => {
+    const element = document.querySelector(fieldSelector);
+    if (!element || element === watched) return;
+    state.fieldPresentAt ??= performance.now();
+    if (watched) viewport.unobserve(watched);
+    watched = element;
+    intersecting = false;
+    viewport.observe(element);
+  };
+  const presence = new MutationObserver(watch);
+  presence.observe(document, { childList: true, subtree: true });
+  watch();
   requestAnimationFrame(everyFrame);
 
   // Keystroke to next painted frame. The keydown is seen first (capture on window); the input
@@ -63,6 +91,7 @@ export function installPageProbe({ fieldSelector }) {
       channel.port1.onmessage = () => {
         state.keys.push({ key, field, ms: performance.now() - start });
         channel.port1.close();
+        changed();
       };
       channel.port2.postMessage(null);
     });
