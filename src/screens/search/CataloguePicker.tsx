@@ -8,10 +8,13 @@ import type { MakeModelCatalogueState } from './catalogueRequests';
 import { currentChoiceText, makeLists, modelLists, pickerRows, pickerTexts, reportedLabel } from './makeModelLists';
 import type { CatalogueFailure, CatalogueKind, CatalogueLists } from './makeModelLists';
 import { makeSelectionPlan, modelSelectionPlan, runSelection } from './makeModelSelection';
-import { SingleChoiceModal } from './SingleChoiceModal';
+import { lazyUntilOpen } from './lazyUntilOpen';
 import { SingleChoiceRow } from './SingleChoiceRow';
 import { usePickerModalOpen } from './usePickerModalOpen';
 import { ValidationErrorView } from './ValidationErrorView';
+
+// The searchable list is fetched when the picker first opens; the first screen does without it.
+const SingleChoiceModal = lazyUntilOpen(() => import('./SingleChoiceModal').then((module) => module.SingleChoiceModal));
 
 export interface CataloguePickerProps {
   kind: CatalogueKind;

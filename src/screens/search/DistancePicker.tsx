@@ -13,10 +13,13 @@ import {
   trendsResetAction,
 } from './distanceChoices';
 import { useErrorFlag, useSetErrorShown } from './errorShown';
-import { SingleChoiceModal } from './SingleChoiceModal';
+import { lazyUntilOpen } from './lazyUntilOpen';
 import { SingleChoiceRow } from './SingleChoiceRow';
 import { usePickerModalOpen } from './usePickerModalOpen';
 import { ValidationErrorView } from './ValidationErrorView';
+
+// The searchable list is fetched when the picker first opens; the first screen does without it.
+const SingleChoiceModal = lazyUntilOpen(() => import('./SingleChoiceModal').then((module) => module.SingleChoiceModal));
 
 export interface DistancePickerProps {
   searchType: SearchType;

@@ -6,7 +6,6 @@ import { appConfig } from '../../config';
 import { modalIds } from '../../search_model';
 import { useSearchDispatch, useSearchSelector } from '../../validation';
 import { AdvancedFiltersButton } from './AdvancedFiltersButton';
-import { AdvancedFiltersModal } from './AdvancedFiltersModal';
 import { BasicFieldsList } from './BasicFieldsList';
 import { ErrorShownProvider, useSetErrorShown } from './errorShown';
 import { HomeBanner } from './HomeBanner';
@@ -14,7 +13,14 @@ import { HomeFooter } from './HomeFooter';
 import { useFollowInAppBrowser, useHomePageRegistration, useHydrateOnce, useUsedSearchOnForeground } from './homeScreenEffects';
 import { performSearch } from './searchAction';
 import { isSearchLinkPath, useSearchLinks } from './useSearchLinks';
+import { lazyUntilOpen } from './lazyUntilOpen';
 import './HomeScreen.css';
+
+// The advanced filters (frame and list together) are fetched when they first open; the first
+// screen does without them.
+const AdvancedFiltersModal = lazyUntilOpen(() =>
+  Promise.all([import('./AdvancedFiltersModal'), import('./AdvancedFiltersList')]).then(([module]) => module.AdvancedFiltersModal),
+);
 
 export interface HomeScreenProps {
   /** The analytics user id; empty until the shell has read it. */
