@@ -5,9 +5,11 @@
 //
 //   npm run bench                      15 loads per page and rate
 //   npm run bench -- --loads 3         a quick run
-//   npm run bench -- --no-build        reuse the last builds in bench/.build
+//   npm run bench -- --keep-build      keep the builds in bench/.build (removed after a run otherwise,
+//                                      so that no built code lies in the source tree)
+//   npm run bench -- --no-build        reuse the builds kept by an earlier --keep-build run
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -31,12 +33,13 @@ const { values: args } = parseArgs({
     loads: { type: 'string', default: '15' },
     rates: { type: 'string', default: '1,4' },
     'no-build': { type: 'boolean', default: false },
+    'keep-build': { type: 'boolean', default: false },
   },
 });
 const loadCount = Number(args.loads);
 const rates = args.rates.split(',').map(Number);
 if (!Number.isInteger(loadCount) || loadCount < 1 || rates.some((rate) => !(rate >= 1))) {
-  console.error('usage: node bench/run.mjs [--loads N] [--rates 1,4] [--no-build]');
+  console.error('usage: node bench/run.mjs [--loads N] [--rates 1,4] [--keep-build] [--no-build]');
   process.exit(2);
 }
 
@@ -82,6 +85,9 @@ async function main() {
     VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
   };
 
+  if (args['no-build'] && !(existsSync(join(appOut, 'index.html')) && existsSync(join(skeletonOut, 'index.html')))) {
+    throw new Error('--no-build needs the builds of an earlier run with --keep-build in bench/.build');
+  }
   if (!args['no-build']) {
     console.log('building the app (production mode) …');
     await runToEnd(process.execPath, [vite, 'build', '--outDir', appOut, '--emptyOutDir', '--logLevel', 'warn'], { env, cwd: root });
@@ -166,6 +172,7 @@ async function main() {
   } finally {
     await browser?.close();
     for (const server of servers) await stopServer(server);
+    if (!args['keep-build'] && !args['no-build']) rmSync(buildRoot, { recursive: true, force: true });
   }
 }
 
