@@ -33,9 +33,11 @@ function encodeFreeText(text: string): string {
  * The other values go in as they stand, commas and spaces included. Their editors offer only
  * option values and digits, but values read back from an address or a stored search are not
  * checked, so the few characters that would end the value or change its decoding are escaped.
+ * Tabs and line breaks count among them: address parsers drop them, and a postal code may
+ * hold a tab between its halves.
  */
 function encodeOptionText(text: string): string {
-  return text.replace(/[%&#+]/g, (character) => encodeURIComponent(character));
+  return text.replace(/[%&#+\t\n\r]/g, (character) => encodeURIComponent(character));
 }
 
 function textForm(value: unknown): string {
