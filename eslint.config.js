@@ -21,7 +21,7 @@ const rawReduxHooks = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/skeleton/dist/**', 'bench/results/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'bench/.build/**', 'screenshots/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/skeleton/dist/**', 'bench/results/**'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
