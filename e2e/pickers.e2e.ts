@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, serviceUrl, test } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
@@ -38,6 +39,9 @@ async function choose(page: Page, row: 'make' | 'model' | 'radius', title: strin
 async function screenshotOf(modal: Locator, page: Page, name: string): Promise<void> {
   await expect(modal).toHaveCSS('opacity', '1');
   await page.screenshot({ path: `${screenshotFolder}/${name}.png`, animations: 'disabled' });
+  // The picker's own modal, checked for contrast, names and roles.
+  const results = await new AxeBuilder({ page }).include('.single-choice-modal').analyze();
+  expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 async function typeZip(page: Page, zip: string): Promise<void> {

@@ -7,7 +7,6 @@ import {
   IonItem,
   IonItemDivider,
   IonLabel,
-  IonList,
   IonModal,
   IonRadio,
   IonRadioGroup,
@@ -83,51 +82,53 @@ export function SingleChoiceModal(props: SingleChoiceModalProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonList>
-          <IonRadioGroup
-            value={chosen}
-            onIonChange={(event) => {
-              props.onChoose(String(event.detail.value));
-            }}
-          >
-            {rows.map((row) => {
-              if (row.kind === 'header') {
-                return row.text === '' ? (
-                  <IonItemDivider key={row.key} className="single-choice-divider" aria-hidden="true" />
-                ) : (
-                  <IonItemDivider key={row.key}>
-                    <IonLabel>{row.text}</IonLabel>
-                  </IonItemDivider>
-                );
-              }
-              if (row.kind === 'status') {
-                return (
-                  <IonItem key={row.key} lines="none">
-                    {row.busy ? (
-                      <IonSpinner slot="start" name="crescent" aria-hidden="true" />
-                    ) : (
-                      <IonIcon slot="start" icon={alertCircleOutline} color="danger" aria-hidden="true" />
-                    )}
-                    <IonLabel className="ion-text-wrap" role={row.busy ? 'status' : 'alert'}>
-                      {row.text}
-                    </IonLabel>
-                  </IonItem>
-                );
-              }
+        <IonRadioGroup
+          aria-label={props.title}
+          value={chosen}
+          onIonChange={(event) => {
+            props.onChoose(String(event.detail.value));
+          }}
+        >
+          {rows.map((row) => {
+            if (row.kind === 'header') {
+              // Text straight in the divider: a label inside it would become the name of the whole choice group.
               return (
-                <IonItem
+                <IonItemDivider
                   key={row.key}
-                  className={row.indented ? 'single-choice-indented' : undefined}
-                  onClick={row.value === chosen ? onChooseChosen : undefined}
+                  className={row.text === '' ? 'single-choice-divider' : undefined}
+                  aria-hidden={row.text === '' ? 'true' : undefined}
                 >
-                  <IonRadio value={row.value} justify="space-between">
+                  {row.text}
+                </IonItemDivider>
+              );
+            }
+            if (row.kind === 'status') {
+              return (
+                <IonItem key={row.key} lines="none">
+                  {row.busy ? (
+                    <IonSpinner slot="start" name="crescent" aria-hidden="true" />
+                  ) : (
+                    <IonIcon slot="start" icon={alertCircleOutline} color="danger" aria-hidden="true" />
+                  )}
+                  <IonLabel className="ion-text-wrap" role={row.busy ? 'status' : 'alert'}>
                     {row.text}
-                  </IonRadio>
+                  </IonLabel>
                 </IonItem>
               );
-            })}
-          </IonRadioGroup>
-        </IonList>
+            }
+            return (
+              <IonItem
+                key={row.key}
+                className={row.indented ? 'single-choice-indented' : undefined}
+                onClick={row.value === chosen ? onChooseChosen : undefined}
+              >
+                <IonRadio value={row.value} justify="space-between">
+                  {row.text}
+                </IonRadio>
+              </IonItem>
+            );
+          })}
+        </IonRadioGroup>
       </IonContent>
     </IonModal>
   );
