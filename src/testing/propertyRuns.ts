@@ -72,3 +72,42 @@ export const hostileText: fc.Arbitrary<string> = fc.oneof(
   fc.bigInt().map(String),
   fc.integer().map(String),
 );
+
+const jsonKeys = fc.oneof(
+  fc.constantFrom(
+    '__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'valueOf', 'length', '0', 'arg', 'validated',
+    'unValidated', 'value', 'status', 'error', 'isRelationshipError', 'validationId', 'validateAsync', 'zip', 'make', 'bodystyle',
+  ),
+  fc.string({ unit: 'grapheme', maxLength: 6 }),
+);
+const jsonLeaf = fc.oneof(
+  fc.constantFrom(
+    'null', 'true', 'false', '0', '-0', '1', '-1', '1.5', '2e0', '1e308', '1e999', '-1e999', '9007199254740993', '1e-400',
+    '"NaN"', '"Infinity"', '""', '"any"', '"VALIDATION_STATUS_VALID"', '"on"', '"off"', '"5"',
+  ),
+  fc.string({ unit: 'binary', maxLength: 12 }).map((text) => JSON.stringify(text)),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((number) => JSON.stringify(number)),
+  fc.integer().map(String),
+);
+
+/**
+ * JSON texts of any shape, written out by hand so that objects may hold "__proto__" and
+ * "constructor" as member names (as a stored text can), with numbers too large to hold.
+ */
+export const hostileJsonText: fc.Arbitrary<string> = fc.letrec<{ node: string; array: string; object: string }>((tie) => ({
+  node: fc.oneof({ depthSize: 'small' }, jsonLeaf, tie('array'), tie('object')),
+  array: fc.array(tie('node'), { maxLength: 5 }).map((items) => `[${items.join(',')}]`),
+  object: fc
+    .array(fc.tuple(jsonKeys, tie('node')), { maxLength: 5 })
+    .map((members) => `{${members.map(([name, value]) => `${JSON.stringify(name)}:${value}`).join(',')}}`),
+})).node;
+
+/** Text nested `depth` levels deep in arrays, around `inner`. */
+export function nestedJsonText(depth: number, inner = ''): string {
+  return `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+}
+
+/** The members of Object.prototype, to compare before and after a read. */
+export function prototypeMembers(): string {
+  return Object.getOwnPropertyNames(Object.prototype).sort().join();
+}
