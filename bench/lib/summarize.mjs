@@ -82,9 +82,13 @@ export function summarize(loads, rates) {
   const keystrokes = [];
   for (const field of Object.keys(fieldLabels)) {
     for (const rate of rates) {
-      const app = spread(of('app', rate).flatMap((load) => load.keys[field] ?? []));
-      const skeleton = spread(of('skeleton', rate).flatMap((load) => load.keys[field] ?? []));
-      keystrokes.push({ key: `keys.${field}`, field, rate, app, skeleton, p95Ratio: ratio(app.p95, skeleton.p95) });
+      const keysOf = (target, pick) => of(target, rate).flatMap((load) => pick(load.keys[field] ?? []));
+      const app = spread(keysOf('app', (keys) => keys));
+      const skeleton = spread(keysOf('skeleton', (keys) => keys));
+      // The first key in a field runs code for the first time; the keys after it show the steady state.
+      const firstKey = { app: spread(keysOf('app', (keys) => keys.slice(0, 1))), skeleton: spread(keysOf('skeleton', (keys) => keys.slice(0, 1))) };
+      const laterKeys = { app: spread(keysOf('app', (keys) => keys.slice(1))), skeleton: spread(keysOf('skeleton', (keys) => keys.slice(1))) };
+      keystrokes.push({ key: `keys.${field}`, field, rate, app, skeleton, p95Ratio: ratio(app.p95, skeleton.p95), firstKey, laterKeys });
     }
   }
   const verdicts = goals
@@ -139,6 +143,18 @@ export function markdownTable(summary, meta) {
   for (const row of summary.keystrokes) {
     lines.push(
       `| ${fieldLabels[row.field] ?? row.field} | ${cpu(row.rate)} | ${format(row.app.median, 'ms')} | ${format(row.app.p95, 'ms')} | ${format(row.app.min, 'ms')}–${format(row.app.max, 'ms')} | ${format(row.skeleton.median, 'ms')} | ${format(row.skeleton.p95, 'ms')} | ${format(row.skeleton.min, 'ms')}–${format(row.skeleton.max, 'ms')} | ${row.p95Ratio === undefined ? '–' : row.p95Ratio.toFixed(2)} | ${goalCell(summary.verdicts, row.key, row.rate)} |`,
+    );
+  }
+  lines.push(
+    '',
+    'The same keys split into the first key typed in each field and the keys after it (ms):',
+    '',
+    '| field | CPU | app: first key, median | app: later keys, median | app: later keys, p95 | skeleton: first key, median | skeleton: later keys, median | skeleton: later keys, p95 |',
+    '|---|---|--:|--:|--:|--:|--:|--:|',
+  );
+  for (const row of summary.keystrokes) {
+    lines.push(
+      `| ${fieldLabels[row.field] ?? row.field} | ${cpu(row.rate)} | ${format(row.firstKey.app.median, 'ms')} | ${format(row.laterKeys.app.median, 'ms')} | ${format(row.laterKeys.app.p95, 'ms')} | ${format(row.firstKey.skeleton.median, 'ms')} | ${format(row.laterKeys.skeleton.median, 'ms')} | ${format(row.laterKeys.skeleton.p95, 'ms')} |`,
     );
   }
   return `${lines.join('\n')}\n`;
