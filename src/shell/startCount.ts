@@ -7,7 +7,8 @@ const RATING_DUE_COUNT = 5;
 function parseCount(stored: string | null): number | undefined {
   if (stored === null) return undefined;
   const count = Number.parseInt(stored, 10);
-  return Number.isNaN(count) ? undefined : count;
+  // A negative count, or one too large to count on exactly (whose text would turn into "1e+21"), is no count.
+  return Number.isSafeInteger(count) && count >= 0 ? count : undefined;
 }
 
 /** The count to store at this start: "1" at the first, else one more than the stored count. */
