@@ -197,6 +197,30 @@ test.describe('make, model and distance pickers', () => {
     await expect(page.locator('#make')).toContainText('Toyota');
   });
 
+  test('the make picker of the advanced filters opens above them, with makes of its own', async ({ page, app, standIn }) => {
+    const makeRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${serviceUrl}/api/get-makes`)) makeRequests.push(request.url());
+    });
+    await startHome(page, app, standIn, { platform: 'ios' });
+    await expect(page.locator('#make')).toContainText('Any');
+    expect(makeRequests).toEqual([`${serviceUrl}/api/get-makes?v=1.0.53&popularMakes=true`]);
+
+    await page.getByRole('button', { name: /^Advanced Filters/ }).click();
+    const advanced = page.getByRole('dialog', { name: 'Advanced Filters' });
+    await expect(advanced).toBeVisible();
+    // The modal's copy of the basic fields asks for the makes again.
+    await expect.poll(() => makeRequests.length).toBe(2);
+    const modalMakeRow = page.locator('#make').last();
+    await expect(modalMakeRow).toContainText('Any');
+    await modalMakeRow.click();
+    await expect(pickerModal(page, 'Select a Make')).toBeVisible();
+    await entry(page, 'Ford').first().click();
+    await expect(pickerModal(page, 'Select a Make')).toBeHidden();
+    await expect(advanced).toBeVisible();
+    await expect(modalMakeRow).toContainText('Ford');
+  });
+
   test('a Canadian postal code offers kilometres and "Provincewide"', async ({ page, app, standIn }) => {
     await startHome(page, app, standIn, { platform: 'ios' });
     await typeZip(page, 'K1A 0B1');
