@@ -140,13 +140,26 @@ async function stopEverything() {
   if (buildDir) rmSync(buildDir, { recursive: true, force: true });
 }
 
-/** The audits of a category that did not pass, worst first, for a quick look at what costs points. */
-function failingAudits(lhr, categoryId) {
-  return lhr.categories[categoryId].auditRefs
-    .filter((ref) => ref.weight > 0 || categoryId !== 'performance')
-    .map((ref) => lhr.audits[ref.id])
-    .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual')
-    .sort((a, b) => (a.score ?? 0) - (b.score ?? 0));
+/**
+ * What costs a category points, worst first: its weighted audits that did not pass and, for
+ * performance, the opportunities that promise time saved.
+ */
+function shortfalls(lhr, categoryId) {
+  const audits = lhr.categories[categoryId].auditRefs.map((ref) => ({ ref, audit: lhr.audits[ref.id] }));
+  const failed = audits
+    .filter(({ ref, audit }) => ref.weight > 0 && audit.score !== null && audit.score < 1)
+    .map(({ audit }) => audit)
+    .sort((a, b) => (a.score ?? 0) - (b.score ?? 0))
+    .map((audit) => `${audit.id}: ${Math.round((audit.score ?? 0) * 100)}${audit.displayValue ? ` — ${audit.displayValue}` : ''}`);
+  const opportunities = audits
+    .filter(({ ref, audit }) => ref.weight === 0 && (audit.details?.overallSavingsMs ?? 0) > 0)
+    .map(({ audit }) => `${audit.id} (opportunity)${audit.displayValue ? ` — ${audit.displayValue}` : ''}`);
+  return [...failed, ...opportunities];
+}
+
+/** Audits Lighthouse could not run (it may not read every trace event of a newer Chromium). */
+function erroredAudits(lhr) {
+  return Object.values(lhr.audits).filter((audit) => audit.scoreDisplayMode === 'error').map((audit) => audit.id);
 }
 
 async function main() {
@@ -199,11 +212,10 @@ async function main() {
     const score = Math.round((lhr.categories[id].score ?? 0) * 100);
     const verdict = target === undefined ? '' : score >= target ? `  (target ${target}: met)` : `  (target ${target}: BELOW)`;
     console.log(`  ${label.padEnd(15)} ${String(score).padStart(3)}${verdict}`);
-    for (const audit of failingAudits(lhr, id)) {
-      const shown = audit.displayValue ? ` — ${audit.displayValue}` : '';
-      console.log(`      ${audit.id}: ${Math.round((audit.score ?? 0) * 100)}${shown}`);
-    }
+    for (const line of shortfalls(lhr, id)) console.log(`      ${line}`);
   }
+  const errored = erroredAudits(lhr);
+  if (errored.length > 0) console.log(`\nAudits that could not run (not scored): ${errored.join(', ')}`);
   console.log(`\nFull report: ${reportFile}`);
 }
 
