@@ -42,7 +42,13 @@ function domPurifier(): Purifier | undefined {
 /**
  * Notice HTML made safe to render: the same text for already sanitised input. Without a
  * DOM it gives the empty text rather than anything unsanitised.
+ *
+ * One pass can give text that parses into another tree than the one it was written from
+ * (a block left inside a paragraph, a leading template moved to the head, an attribute
+ * re-added last), so the result of the first pass is sanitised once more: what is rendered
+ * is then text that sanitising leaves as it is.
  */
 export function sanitizeNoticeHtml(html: string): string {
-  return domPurifier()?.sanitize(html, config) ?? '';
+  const purify = domPurifier();
+  return purify === undefined ? '' : purify.sanitize(purify.sanitize(html, config), config);
 }
