@@ -53,7 +53,8 @@ describe('the stored time of the next in-app review', () => {
           }
         },
       ),
-      propertyRuns(0x4e71_0001, 5_000),
+      // About one run in five stores nothing: over 5,000 runs read a stored text.
+      propertyRuns(0x4e71_0001, 6_500),
     );
   });
 });
