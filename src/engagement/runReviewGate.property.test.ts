@@ -53,7 +53,7 @@ describe('the stored time of the next in-app review', () => {
           }
         },
       ),
-      // About one run in five stores nothing: over 5,000 runs read a stored text.
+      // One run in six stores nothing: over 5,000 runs read a stored text.
       propertyRuns(0x4e71_0001, 6_500),
     );
   });

@@ -62,7 +62,7 @@ describe.each(noticeUserStateKeys)('reading the stored %s set', (key) => {
         expect(tp.stored()).toEqual(preferences);
         expect(prototypeMembers()).toBe(before);
       }),
-      // About one run in five stores nothing: over 5,000 runs read a stored text.
+      // One run in six stores nothing: over 5,000 runs read a stored text.
       propertyRuns(0x0b5e_0001 + noticeUserStateKeys.indexOf(key), 6_500),
     );
   });

@@ -44,7 +44,7 @@ describe('the stored start count', () => {
         // Nothing but the count is written.
         expect({ ...tp.stored(), appOpenCount: stored }).toEqual({ ...preferences, appOpenCount: stored });
       }),
-      // About one run in five stores nothing: over 5,000 runs read a stored text.
+      // One run in six stores nothing: over 5,000 runs read a stored text.
       propertyRuns(0x5c01_0001, 6_500),
     );
   });
