@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSpinner, IonToolbar } from '@ionic/react';
 import { closeModal, FLAG_ON, modalIds, setApiRetryRequested } from '../search_model';
 import { useSearchDispatch, useSearchSelector } from '../validation';
@@ -18,7 +17,6 @@ export function OfflineModal() {
   const isOpen = useSearchSelector((state) => state.search.ui.openModals.value.at(-1) === modalIds.offline);
   const canRetry = useSearchSelector((state) => state.search.ui.apiRetryIds.value.length > 0);
   const dark = useDarkAppearance();
-  const messageId = useId();
 
   const close = (): void => {
     dispatch(closeModal({ value: modalIds.offline }));
@@ -30,7 +28,8 @@ export function OfflineModal() {
       isOpen={isOpen}
       // Ionic's own dismissals (Escape) take it off the stack too; once off the top this changes nothing.
       onDidDismiss={close}
-      aria-labelledby={messageId}
+      // Ionic hands only aria-label (not aria-labelledby) on to the dialog element it draws.
+      aria-label={OFFLINE_MESSAGE}
     >
       <IonHeader>
         <IonToolbar>
@@ -42,9 +41,7 @@ export function OfflineModal() {
       <IonContent className="ion-padding">
         <div className="offline-modal-body">
           <img className="offline-modal-picture" src={dark ? pictures.dark : pictures.light} alt="" width="208" height="160" />
-          <p id={messageId} className="offline-modal-message" role="alert">
-            {OFFLINE_MESSAGE}
-          </p>
+          <p className="offline-modal-message">{OFFLINE_MESSAGE}</p>
           {canRetry && (
             <IonButton
               onClick={() => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import {
   IonBadge,
@@ -74,6 +74,25 @@ function onTabTap(tab: ShellTab): void {
   void handleTabChange(tab);
 }
 
+/**
+ * A tab without a route is not a tab of Ionic's own (there is no `ion-tab` to select), yet the
+ * tabs element would try to select it on every tap and log that it does not exist. The tap has
+ * reached the tab button's own handler by the time it bubbles to the bar; it goes no further.
+ */
+function useRoutelessTabTapsStayInTheBar(): void {
+  useEffect(() => {
+    const bar = document.querySelector('ion-tab-bar.shell-tab-bar');
+    if (bar === null) return;
+    const stopRouteless = (event: Event): void => {
+      if ((event as CustomEvent<{ href?: string }>).detail.href === undefined) event.stopPropagation();
+    };
+    bar.addEventListener('ionTabButtonClick', stopRouteless);
+    return () => {
+      bar.removeEventListener('ionTabButtonClick', stopRouteless);
+    };
+  }, []);
+}
+
 export interface RouteLayoutProps {
   analyticsUserId: string;
   primaryWebViewUrl: string;
@@ -89,6 +108,7 @@ export interface RouteLayoutProps {
  */
 export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingCta, onRatingPromptEnd }: RouteLayoutProps) {
   const unreadCount = useUnreadCount();
+  useRoutelessTabTapsStayInTheBar();
   const home = <HomeScreen analyticsUserId={analyticsUserId} primaryWebViewUrl={primaryWebViewUrl} />;
 
   return (

@@ -1,0 +1,78 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { PlatformCall } from '../src/platform';
+import { expect, serviceUrl } from './fixtures';
+import type { AppDriver } from './fixtures';
+
+/** Where the shell's screenshots go: outside the repository, to be looked at. */
+export const screenshotFolder = process.env.SHELL_SCREENSHOTS ?? '/tmp/motorvane-shell';
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotFolder, { recursive: true });
+  const path = join(screenshotFolder, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Makes the stand-in serve these notices until its next reset (call before the app starts). */
+export async function serveNotices(request: APIRequestContext, notices: Record<string, unknown>[]): Promise<void> {
+  const response = await request.post(`${serviceUrl}/__control`, { data: { notices } });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** A served notice for every platform and version, for the Settings list only. */
+export function listNotice(id: number): Record<string, unknown> {
+  return {
+    id,
+    subject: `Notice ${id}`,
+    content: `<p>Text of notice ${id}</p>`,
+    mode: 'list',
+    platform: 'all',
+    version_range: '',
+    type: 'news',
+    notify: false,
+  };
+}
+
+/**
+ * Presses the phone's back button as Ionic does on a device: it sends `ionBackButton` to the
+ * document, lets every listener register a handler with a priority, and runs the highest,
+ * which may hand the press on to the next. (In a desktop browser Ionic does not listen for the
+ * device's `backbutton` event, so the test plays Ionic's part.)
+ */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Handler = { priority: number; id: number; handler: (next: () => void) => unknown };
+    let handlers: Handler[] = [];
+    let id = 0;
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register(priority: number, handler: Handler['handler']) {
+            handlers.push({ priority, handler, id: id++ });
+          },
+        },
+      }),
+    );
+    const runNext = async (): Promise<void> => {
+      if (handlers.length === 0) return;
+      const top = handlers.reduce((best, entry) => (entry.priority >= best.priority ? entry : best));
+      handlers = handlers.filter((entry) => entry.id !== top.id);
+      await top.handler(() => void runNext());
+    };
+    await runNext();
+  });
+}
+
+/** The recorded calls of one method. */
+export async function callsOf(app: AppDriver, service: PlatformCall['service'], method: string): Promise<unknown[][]> {
+  return (await app.calls(service)).filter((call) => call.method === method).map((call) => call.args);
+}
+
+/** The analytics user id once the app has created it. */
+export async function analyticsUserId(app: AppDriver): Promise<string> {
+  let id: string | undefined;
+  await expect.poll(async () => (id = (await app.stored()).analyticsUserId)).toBeTruthy();
+  return String(id);
+}
