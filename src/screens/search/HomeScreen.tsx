@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { appConfig } from '../../config';
 import { modalIds } from '../../search_model';
@@ -44,13 +44,22 @@ function ZipErrorsWhileShown() {
 }
 
 const SearchButtonCard = memo(function SearchButtonCard({ onSearch }: { onSearch: () => void }) {
+  // A search waits for its checks (the ZIP/postal lookup may take a while): the button shows it.
+  const searching = useSearchSelector((state) => state.search.ui.searchRequested.value === 'on');
   return (
     <IonCard className="home-card home-search">
       <IonCardContent>
         <IonButton expand="block" size="large" onClick={onSearch}>
-          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+          {searching ? (
+            <IonSpinner id="search-spinner" slot="start" name="crescent" aria-hidden="true" />
+          ) : (
+            <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+          )}
           Search
         </IonButton>
+        <span className="home-visually-hidden" role="status">
+          {searching ? 'Searching…' : ''}
+        </span>
       </IonCardContent>
     </IonCard>
   );
