@@ -3,7 +3,7 @@ import { closeModal, openModal, SEARCH_TYPE_TRENDS, VALUE_ANY } from '../../sear
 import type { ArgValue, SearchType } from '../../search_model';
 import { useSearchDispatch, useSearchSelector } from '../../validation';
 import { useErrorFlag, useSetErrorShown } from './errorShown';
-import { useMakeModelCatalogue } from './MakeModelCatalogue';
+import { useCatalogueRetry, useMakeModelCatalogue } from './MakeModelCatalogue';
 import type { MakeModelCatalogueState } from './catalogueRequests';
 import { currentChoiceText, makeLists, modelLists, pickerRows, pickerTexts, reportedLabel } from './makeModelLists';
 import type { CatalogueFailure, CatalogueKind, CatalogueLists } from './makeModelLists';
@@ -50,6 +50,7 @@ export function CataloguePicker({ kind, searchType, setLabel }: CataloguePickerP
   const texts = pickerTexts[kind];
   const dispatch = useSearchDispatch();
   const catalogue = useMakeModelCatalogue();
+  const retry = useCatalogueRetry();
   const make = useSearchSelector((state) => textOf(state.search.arg.validated.make.value));
   const value = useSearchSelector((state) => textOf(state.search.arg.validated[kind].value));
   const keyword = useSearchSelector((state) => textOf(state.search.arg.validated[keywordKeys[kind]].value));
@@ -109,6 +110,13 @@ export function CataloguePicker({ kind, searchType, setLabel }: CataloguePickerP
         onFieldInput={setFieldText}
         onChoose={choose}
         onCancel={close}
+        onRetry={
+          listError !== null
+            ? () => {
+                retry(kind);
+              }
+            : undefined
+        }
       />
     </>
   );

@@ -6,8 +6,10 @@ import { serviceClient } from '../../service';
 import { useSearchDispatch, useSearchSelector } from '../../validation';
 import { CatalogueRequests } from './catalogueRequests';
 import type { MakeModelCatalogueState } from './catalogueRequests';
+import type { CatalogueKind } from './makeModelLists';
 
 const CatalogueContext = createContext<MakeModelCatalogueState | null>(null);
+const CatalogueRetryContext = createContext<((kind: CatalogueKind) => void) | null>(null);
 
 export interface MakeModelCatalogueProps {
   /** The search type of the list; the lists themselves are the same for both types. */
@@ -46,7 +48,11 @@ export function MakeModelCatalogue({ children }: MakeModelCatalogueProps) {
     requests.update({ make, apiRetryRequested, apiRetryIds, openModals });
   }, [requests, make, apiRetryRequested, apiRetryIds, openModals]);
 
-  return <CatalogueContext.Provider value={catalogue}>{children}</CatalogueContext.Provider>;
+  return (
+    <CatalogueRetryContext.Provider value={requests.retry}>
+      <CatalogueContext.Provider value={catalogue}>{children}</CatalogueContext.Provider>
+    </CatalogueRetryContext.Provider>
+  );
 }
 
 /** The lists of the enclosing catalogue; a picker outside one is a programming error. */
@@ -54,4 +60,11 @@ export function useMakeModelCatalogue(): MakeModelCatalogueState {
   const catalogue = useContext(CatalogueContext);
   if (catalogue === null) throw new Error('Context must be used within a Provider');
   return catalogue;
+}
+
+/** Asks the enclosing catalogue again for a list whose last request failed. */
+export function useCatalogueRetry(): (kind: CatalogueKind) => void {
+  const retry = useContext(CatalogueRetryContext);
+  if (retry === null) throw new Error('Context must be used within a Provider');
+  return retry;
 }

@@ -44,6 +44,8 @@ export interface SingleChoiceModalProps {
   onChooseChosen?: () => void;
   /** "Cancel", a tap outside the modal or the back button. */
   onCancel: () => void;
+  /** Offered beside a failure line: asks for the list again. */
+  onRetry?: (() => void) | undefined;
 }
 
 /** A searchable single-choice list in a modal: the shared body of the make, model and distance pickers. */
@@ -113,6 +115,11 @@ export function SingleChoiceModal(props: SingleChoiceModalProps) {
                   <IonLabel className="ion-text-wrap" role={row.busy ? 'status' : 'alert'}>
                     {row.text}
                   </IonLabel>
+                  {!row.busy && props.onRetry !== undefined && (
+                    <IonButton slot="end" fill="outline" size="small" onClick={props.onRetry}>
+                      Try again
+                    </IonButton>
+                  )}
                 </IonItem>
               );
             }

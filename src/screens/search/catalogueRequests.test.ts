@@ -166,6 +166,29 @@ describe('CatalogueRequests', () => {
     expect(service.asked()).toEqual(['makes', 'models audi']);
   });
 
+  it('asks again on the user\'s retry only for a list that failed, and shows it once it comes', async () => {
+    const { service, dispatched, requests } = setUp(true);
+    requests.update({ ...restingView, make: 'audi' });
+    requests.retry('make');
+    requests.retry('model');
+    expect(service.asked()).toEqual(['makes', 'models audi']);
+    await service.answer('makes', { ok: false, reason: 'not-json', error: new SyntaxError('x') });
+    await service.answer('models audi', { ok: true, body: { allModels: 'a4' } });
+    expect(requests.getSnapshot()).toMatchObject({ makeError: { reason: 'not-json' }, modelError: { reason: 'wrong-shape' } });
+
+    requests.retry('make');
+    requests.retry('model');
+    expect(service.asked()).toEqual(['makes', 'models audi']);
+    expect(requests.getSnapshot()).toMatchObject({ makeError: null, makeIsLoaded: false, modelError: null, modelIsLoaded: false });
+    await service.answer('makes', makesAnswer);
+    await service.answer('models audi', audiModels);
+    expect(requests.getSnapshot()).toMatchObject({ makeError: null, makeIsLoaded: true, modelError: null, modelIsLoaded: true });
+    expect([...requests.getSnapshot().makeMaps.allMakesMap.keys()]).toEqual(['audi', 'bmw']);
+    expect([...requests.getSnapshot().modelMaps.allModelsMap.keys()]).toEqual(['a4']);
+    // Online failures register no retry of the network kind.
+    expect(types(dispatched).filter((type) => type.startsWith('ADD_API_RETRY_ID'))).toEqual([]);
+  });
+
   it('asks for the models of "any" again while a model failure is held', async () => {
     const { service, requests } = setUp(true);
     requests.update({ ...restingView, make: 'audi' });

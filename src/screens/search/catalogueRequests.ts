@@ -86,6 +86,16 @@ export class CatalogueRequests {
     if (retryChanged || view.make !== previous.make) this.settleModels();
   }
 
+  /**
+   * The user's own retry of a list whose last request failed: the request is made again as
+   * at creation. Nothing happens while no failure of that kind is held.
+   */
+  readonly retry = (kind: CatalogueKind): void => {
+    if (this.view === undefined) return;
+    if (kind === 'make' && this.state.makeError !== null) this.requestMakes();
+    if (kind === 'model' && this.state.modelError !== null) this.settleModels();
+  };
+
   /** Drops every answer still on its way; the next update starts afresh. */
   detach(): void {
     this.view = undefined;
