@@ -39,8 +39,22 @@ function lastSearch(validatedValues, unvalidatedValues) {
   return JSON.stringify({ arg: { validated, unValidated } });
 }
 
-/** Waits until no animation runs (modals sliding in, ripples, fades), so that a picture shows the screen at rest. */
+/**
+ * Waits until no control shows itself pressed (Ionic's ripples live inside shadow roots and go a
+ * moment after the tap) and no animation runs (modals sliding in, fades), so that a picture
+ * shows the screen at rest.
+ */
 async function settled(page) {
+  await page.waitForFunction(
+    () => {
+      const pressed = (root) =>
+        root.querySelector('.ripple-effect, .ion-activated') !== null ||
+        [...root.querySelectorAll('*')].some((element) => element.shadowRoot !== null && pressed(element.shadowRoot));
+      return !pressed(document);
+    },
+    undefined,
+    { timeout: waitMs },
+  );
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
 }
 
@@ -66,7 +80,7 @@ const shots = [
     name: 'make-picker',
     notices: 'no-modal',
     show: async (page) => {
-      await page.locator('#make').click({ timeout: waitMs });
+      await page.locator('#make').tap({ timeout: waitMs });
       const modal = page.getByRole('dialog', { name: 'Select a Make' });
       await waitForOpaque(modal);
       await page.getByRole('radio').first().waitFor({ timeout: waitMs });
@@ -82,12 +96,12 @@ const shots = [
       ),
     },
     show: async (page) => {
-      await page.getByRole('button', { name: /^Advanced Filters/ }).click({ timeout: waitMs });
+      await page.getByRole('button', { name: /^Advanced Filters/ }).tap({ timeout: waitMs });
       const modal = page.locator('ion-modal.advanced-filters-modal');
       await waitForOpaque(modal);
       await modal.getByRole('list', { name: 'Filters applied' }).waitFor({ timeout: waitMs });
       const more = modal.getByRole('button', { name: /^\+\d+ More$/ });
-      if (await more.isVisible()) await more.click();
+      if (await more.isVisible()) await more.tap();
     },
   },
   {
