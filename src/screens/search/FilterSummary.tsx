@@ -55,16 +55,19 @@ export function FilterSummary({ makeLabel, modelLabel }: FilterSummaryProps) {
 
   return (
     <div className="filter-summary" ref={rootRef}>
-      <div className="filter-summary-chips" role="list" aria-label="Filters applied">
-        {chips.length === 0 ? (
-          <IonChip className="filter-summary-chip" role="listitem">
-            <IonLabel>No filters applied</IonLabel>
-          </IonChip>
-        ) : (
-          shown.map((chip, index) => (
-            <FilterChip key={`${chip.key}:${chip.piece}:${index}`} chip={chip} from={rootRef} onRemove={remove} />
-          ))
-        )}
+      <div className="filter-summary-chips">
+        {/* The list holds the chips only; the toggle after them is no item of it, yet flows on the same rows. */}
+        <div className="filter-summary-chip-list" role="list" aria-label="Filters applied">
+          {chips.length === 0 ? (
+            <IonChip className="filter-summary-chip" role="listitem">
+              <IonLabel>No filters applied</IonLabel>
+            </IonChip>
+          ) : (
+            shown.map((chip, index) => (
+              <FilterChip key={`${chip.key}:${chip.piece}:${index}`} chip={chip} from={rootRef} onRemove={remove} />
+            ))
+          )}
+        </div>
         {toggle !== null && (
           <IonButton
             className="filter-summary-toggle"
