@@ -31,6 +31,10 @@ function offlineModal(page: Page) {
 
 test.describe('tab bar', () => {
   test('Search and Settings take the user to their screens; the other tabs are never selected', async ({ page, app, standIn }) => {
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) consoleErrors.push(message.text());
+    });
     await startShell(page, app, standIn);
     await expect(page).toHaveURL(/\/apphome$/);
     await expect(page.getByRole('tablist')).toMatchAriaSnapshot(`
@@ -60,6 +64,8 @@ test.describe('tab bar', () => {
     await expect(page).toHaveURL(/\/apphome$/);
     await expect(zipField(page)).toBeVisible();
     await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
+    // Taps on the tabs without a route are not taken for tabs Ionic should select.
+    expect(consoleErrors).toEqual([]);
   });
 
   test('the Settings badge counts the unread notices and is absent at none', async ({ page, app, standIn, request }) => {
@@ -286,6 +292,21 @@ test.describe('start-up', () => {
     await expect(tab(page, 'Search')).toBeVisible();
     await expect.poll(async () => (await app.stored()).appOpenCount).toBe('7');
     await expect(page.getByText('Are you enjoying Motorvane?')).toHaveCount(0);
+  });
+
+  test('a prompt due at this start waits for the notice carousel to finish', async ({ page, app, request }) => {
+    await serveNotices(request, [listNotice(7, 'modal')]);
+    await app.start({ platform: 'ios', preferences: { appOpenCount: '5' } });
+    await expect(page.getByRole('heading', { name: 'Notice 7' })).toBeVisible();
+    await expect(tab(page, 'Search')).toHaveCount(0);
+    await expect(page.getByText('Are you enjoying Motorvane?')).toHaveCount(0);
+    await expect.poll(async () => (await app.stored()).appOpenCount).toBe('6');
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(tab(page, 'Search')).toBeVisible();
+    await expect(page).toHaveURL(/\/apphome$/);
+    await expect(zipField(page)).toBeVisible();
+    await expect(page.getByText('Are you enjoying Motorvane?')).toBeVisible();
   });
 
   test('a fifth start shows no prompt', async ({ page, app, standIn }) => {

@@ -8,7 +8,18 @@ import type { AppDriver } from './fixtures';
 /** Where the shell's screenshots go: outside the repository, to be looked at. */
 export const screenshotFolder = process.env.SHELL_SCREENSHOTS ?? '/tmp/motorvane-shell';
 
+/** Saves a screenshot of the screen once every running animation (a modal sliding in) has ended. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await page.evaluate(() => {
+    // Ionic animates inside its components' shadow roots, which the document's list leaves out.
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    // A spinner turns for ever; only animations with an end are waited for.
+    const running = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    return Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+  });
   mkdirSync(screenshotFolder, { recursive: true });
   const path = join(screenshotFolder, `${name}.png`);
   await page.screenshot({ path });
@@ -21,13 +32,13 @@ export async function serveNotices(request: APIRequestContext, notices: Record<s
   expect(response.ok(), await response.text()).toBe(true);
 }
 
-/** A served notice for every platform and version, for the Settings list only. */
-export function listNotice(id: number): Record<string, unknown> {
+/** A served notice for every platform and version, for the Settings list only (or the carousel too). */
+export function listNotice(id: number, mode: 'list' | 'modal' = 'list'): Record<string, unknown> {
   return {
     id,
     subject: `Notice ${id}`,
     content: `<p>Text of notice ${id}</p>`,
-    mode: 'list',
+    mode,
     platform: 'all',
     version_range: '',
     type: 'news',
