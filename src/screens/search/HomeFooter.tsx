@@ -89,8 +89,8 @@ export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
   const [email, setEmail] = useState('');
   // A count rather than a flag: each sign-up ends only its own wait, so overlapping ones keep the spinner up.
   const [requestsInFlight, setRequestsInFlight] = useState(0);
-  const [toastText, setToastText] = useState('');
-  const [toastShown, setToastShown] = useState(false);
+  // Each answer gets a toast of its own: one still being dismissed must not swallow the next.
+  const [toast, setToast] = useState({ id: 0, text: '', shown: false });
   const sending = requestsInFlight > 0;
 
   const send = (event: SubmitEvent<HTMLFormElement>) => {
@@ -98,8 +98,7 @@ export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
     setRequestsInFlight((count) => count + 1);
     void signUpForNewsletter(email, newsletterDeps)
       .then((outcome) => {
-        setToastText((previous) => nextToastText(previous, outcome));
-        setToastShown(true);
+        setToast((previous) => ({ id: previous.id + 1, text: nextToastText(previous.text, outcome), shown: true }));
       })
       .finally(() => {
         setRequestsInFlight((count) => count - 1);
@@ -179,13 +178,15 @@ export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
       </section>
 
       <IonToast
-        isOpen={toastShown}
-        message={toastText}
+        key={toast.id}
+        isOpen={toast.shown}
+        message={toast.text}
         duration={3000}
         position="top"
         buttons={toastButtons}
         onDidDismiss={() => {
-          setToastShown(false);
+          const dismissed = toast.id;
+          setToast((current) => (current.id === dismissed ? { ...current, shown: false } : current));
         }}
       />
     </>
