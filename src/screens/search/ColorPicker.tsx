@@ -239,24 +239,25 @@ function ColorSelectContent({
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {/* Above the list of colours, not in it: a list holds only its items. */}
+        <div className="color-select-chips" role="list" aria-label="Chosen">
+          {chips.map((chip) => (
+            <IonChip
+              key={`${chip.draft}:${chip.entry}`}
+              role="listitem"
+              className="color-select-chip"
+              onClick={() => {
+                remove(chip);
+              }}
+            >
+              <IonLabel>{chip.label}</IonLabel>
+              <button type="button" className="color-select-chip-remove" aria-label={`Remove ${chip.label}`}>
+                <IonIcon icon={closeCircle} aria-hidden="true" />
+              </button>
+            </IonChip>
+          ))}
+        </div>
         <IonList>
-          <div className="color-select-chips" role="list" aria-label="Chosen">
-            {chips.map((chip) => (
-              <IonChip
-                key={`${chip.draft}:${chip.entry}`}
-                role="listitem"
-                className="color-select-chip"
-                onClick={() => {
-                  remove(chip);
-                }}
-              >
-                <IonLabel>{chip.label}</IonLabel>
-                <button type="button" className="color-select-chip-remove" aria-label={`Remove ${chip.label}`}>
-                  <IonIcon icon={closeCircle} aria-hidden="true" />
-                </button>
-              </IonChip>
-            ))}
-          </div>
           <IonItem>
             <IonCheckbox
               justify="space-between"
