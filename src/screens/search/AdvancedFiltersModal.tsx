@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useSearchDispatch } from '../../validation';
+import { modalIds } from '../../search_model';
+import { useSearchDispatch, useSearchSelector } from '../../validation';
 import type { AdvancedFiltersListProps } from './AdvancedFiltersList';
 import { useSetErrorShown } from './errorShown';
 import { confirmAdvancedFilters, discardAdvancedFilters } from './searchAction';
@@ -23,9 +24,15 @@ export interface AdvancedFiltersModalProps extends AdvancedFiltersListProps {
 export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: AdvancedFiltersModalProps) {
   const dispatch = useSearchDispatch();
   const setErrorShown = useSetErrorShown();
+  // A picker, colour picker, select or the offline modal on top of it has the screen reader and
+  // the keyboard to itself: Ionic hides the page under a modal, not a modal under another.
+  const covered = useSearchSelector((state) => {
+    const stack = state.search.ui.openModals.value;
+    return stack.includes(modalIds.advancedFilters) && stack.at(-1) !== modalIds.advancedFilters;
+  });
   return (
     // Ionic copies aria-label, not aria-labelledby, onto its dialog element.
-    <IonModal isOpen={isOpen} backdropDismiss={false} aria-label="Advanced Filters" className="advanced-filters-modal">
+    <IonModal isOpen={isOpen} backdropDismiss={false} aria-label="Advanced Filters" className="advanced-filters-modal" inert={covered}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
