@@ -107,7 +107,9 @@ function InputEditor({ arg }: EditorProps) {
     >
       <IonInput
         id={arg}
-        className="editor-row__input"
+        // Ionic marks its inner input aria-invalid from these two classes; an aria-invalid given
+        // here would reach the input only once, at its first drawing.
+        className={visible ? 'editor-row__input ion-touched ion-invalid' : 'editor-row__input'}
         label={field.label}
         labelPlacement="start"
         placeholder={field.placeholder()}
@@ -120,7 +122,6 @@ function InputEditor({ arg }: EditorProps) {
         // The message block is referred to before it exists: Ionic hands aria attributes to its
         // inner input only once, and a reference to an absent element describes nothing.
         aria-describedby={errorId}
-        aria-invalid={visible ? 'true' : undefined}
         onKeyDown={isNumber ? numericKeyFilter : undefined}
         onIonInput={(event) => {
           onInput(event.detail.value ?? '');
