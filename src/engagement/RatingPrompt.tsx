@@ -4,7 +4,7 @@ import { useId, useRef, useState } from 'react';
 import { pressRatingPromptControl } from './pressRatingPromptControl';
 import { initialRatingPromptStep, ratingPromptTexts } from './ratingPromptSteps';
 import type { RatingPromptControl, RatingPromptStep } from './ratingPromptSteps';
-import { useDarkThemeInEffect } from './useDarkThemeInEffect';
+import { useDarkAppearance } from '../validation';
 import './RatingPrompt.css';
 
 export interface RatingPromptProps {
@@ -20,7 +20,7 @@ export function RatingPrompt({ onEnd }: RatingPromptProps) {
   const [step, setStep] = useState<RatingPromptStep>(initialRatingPromptStep);
   // A second tap while the first is being carried out would log and ask twice.
   const pressing = useRef(false);
-  const dark = useDarkThemeInEffect();
+  const dark = useDarkAppearance();
   const messageId = useId();
   const texts = ratingPromptTexts[step];
 

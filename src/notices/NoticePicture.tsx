@@ -1,6 +1,6 @@
 import type { Notice } from './Notice';
 import { noticePicture } from './noticeTypeImage';
-import { useDarkAppearance } from './useDarkAppearance';
+import { useDarkAppearance } from '../validation';
 
 export interface NoticePictureProps {
   notice: Pick<Notice, 'type' | 'image'>;

@@ -3,12 +3,11 @@ import { IonApp } from '@ionic/react';
 import { loadNoticeCarousel, notifyNewNotices, useUnreadNotices } from '../notices';
 import { getPlatform } from '../platform';
 import { getAnalyticsUserId } from '../search_model';
-import { useSearchSelector } from '../validation';
+import { useDarkAppearance, useSearchSelector } from '../validation';
 import { applyTheme } from './applyTheme';
 import { configureBackgroundFetch } from './configureBackgroundFetch';
 import { RouteLayout } from './RouteLayout';
 import { countStart } from './startCount';
-import { useDarkAppearance } from './useDarkAppearance';
 import { useDeviceListeners } from './useDeviceListeners';
 
 const NoticeCarousel = lazy(loadNoticeCarousel);

@@ -1,7 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSpinner, IonToolbar } from '@ionic/react';
 import { closeModal, FLAG_ON, modalIds, setApiRetryRequested } from '../search_model';
-import { useSearchDispatch, useSearchSelector } from '../validation';
-import { useDarkAppearance } from './useDarkAppearance';
+import { useDarkAppearance, useSearchDispatch, useSearchSelector } from '../validation';
 import './OfflineModal.css';
 
 export const OFFLINE_MESSAGE = 'Unable to connect to Motorvane, please check your internet connection and try again.';

@@ -14,4 +14,3 @@ export type { ShellTab, TabAction, TabContext, TabOpen } from './tabAction';
 export { handleTabChange } from './handleTabChange';
 export { backgroundFetchConfig, configureBackgroundFetch } from './configureBackgroundFetch';
 export { shellPaths } from './shellPaths';
-export { useDarkAppearance } from './useDarkAppearance';

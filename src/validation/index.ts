@@ -19,3 +19,4 @@ export type { SearchStoreOptions } from './createSearchStore';
 export { useSearchDispatch, useSearchSelector } from './hooks';
 export type { SearchDispatch, SearchRootState, SearchStore } from './hooks';
 export { enableDarkPalette, DARK_PALETTE_CLASS } from './enableDarkPalette';
+export { useDarkAppearance } from './useDarkAppearance';

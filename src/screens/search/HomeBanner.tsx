@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { IonHeader, IonSelect, IonSelectOption, IonToolbar } from '@ionic/react';
 import { setSearchType } from '../../search_model';
 import type { SearchType } from '../../search_model';
-import { useSearchDispatch, useSearchSelector } from '../../validation';
-import { useDarkAppearance } from './useDarkAppearance';
+import { useDarkAppearance, useSearchDispatch, useSearchSelector } from '../../validation';
 import './HomeBanner.css';
 
 const logoSources = {
