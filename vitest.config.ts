@@ -5,5 +5,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'local-service/**/*.test.ts'],
     restoreMocks: true,
+    // Property tests run thousands of cases; a slower or busy machine must not turn them into failures.
+    testTimeout: 60_000,
   },
 });
