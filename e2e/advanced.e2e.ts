@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, screenshotFolderFor } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 
 type Values = Record<string, string | string[]>;
@@ -316,7 +316,7 @@ test.describe('advanced filters, pictures', () => {
       await expect(chips(modal)).toHaveCount(4);
       await expect(modal.getByRole('button', { name: /^\+\d+ More$/ })).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: `/tmp/advanced-collapsed-${shade}.png` });
+      await page.screenshot({ path: `${screenshotFolderFor('advanced')}/advanced-collapsed-${shade}.png` });
 
       await modal.getByRole('button', { name: /^\+\d+ More$/ }).click();
       await expect(chips(modal)).toHaveText([
@@ -324,7 +324,7 @@ test.describe('advanced filters, pictures', () => {
       ]);
       await expect(modal.getByRole('button', { name: 'Show Less' })).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: `/tmp/advanced-expanded-${shade}.png` });
+      await page.screenshot({ path: `${screenshotFolderFor('advanced')}/advanced-expanded-${shade}.png` });
 
       await colorRow(modal, 'Exterior').click();
       const colors = colorModal(page, 'Exterior');
@@ -332,14 +332,14 @@ test.describe('advanced filters, pictures', () => {
       await colors.getByPlaceholder('Type to filter or add').fill('Dark Red');
       await expect(colors.getByRole('checkbox', { name: 'Any' })).not.toBeChecked();
       await settled(page);
-      await page.screenshot({ path: `/tmp/color-picker-${shade}.png` });
+      await page.screenshot({ path: `${screenshotFolderFor('advanced')}/color-picker-${shade}.png` });
       await colors.getByRole('checkbox', { name: 'Dark Red' }).click();
       await colors.getByRole('button', { name: 'OK' }).click();
       await expect(colorRow(modal, 'Exterior')).toHaveAccessibleName('Exterior Color Red,Dark Red');
       await modal.locator('#exterior_color').scrollIntoViewIfNeeded();
       await expect(colors).toBeHidden();
       await settled(page);
-      await page.screenshot({ path: `/tmp/color-rows-${shade}.png` });
+      await page.screenshot({ path: `${screenshotFolderFor('advanced')}/color-rows-${shade}.png` });
     });
   }
 });

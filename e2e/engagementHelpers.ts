@@ -2,11 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, serviceUrl } from './fixtures';
+import { expect, serviceUrl, screenshotFolderFor } from './fixtures';
 import type { AppDriver } from './fixtures';
 
 /** Where the Settings and rating prompt screenshots go: outside the repository, to be looked at. */
-export const screenshotFolder = process.env.ENGAGEMENT_SCREENSHOTS ?? '/tmp/motorvane-engagement';
+export const screenshotFolder = screenshotFolderFor('engagement');
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotFolder, { recursive: true });

@@ -2,6 +2,11 @@ import { expect, test as base } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { PlatformCall, PlatformName } from '../src/platform';
 
+/** Where a test area keeps the pictures it takes for people to look at (git-ignored). */
+export function screenshotFolderFor(area: string): string {
+  return `${process.env.E2E_SCREENSHOTS ?? 'test-results/screenshots'}/${area}`;
+}
+
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? '8788'}`;
 
 export interface AppOptions {

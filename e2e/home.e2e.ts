@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, serviceUrl, test } from './fixtures';
+import { expect, serviceUrl, test, screenshotFolderFor } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 
 /** Where the home screen's screenshots go: outside the repository, to be looked at. */
-const screenshotFolder = process.env.HOME_SCREENSHOTS ?? '/tmp/motorvane-home';
+const screenshotFolder = screenshotFolderFor('home');
 
 /** The form on the page (the advanced-filters modal holds a second copy of its fields while open). */
 function form(page: Page): Locator {

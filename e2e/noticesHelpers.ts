@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, serviceUrl } from './fixtures';
+import { expect, serviceUrl, screenshotFolderFor } from './fixtures';
 
 /** Where the notice views' screenshots go: outside the repository, to be looked at. */
-export const screenshotFolder = process.env.NOTICE_SCREENSHOTS ?? '/tmp/motorvane-notices';
+export const screenshotFolder = screenshotFolderFor('notices');
 
 /**
  * Makes the stand-in serve other notices until its next reset: a JSON file of the repository,

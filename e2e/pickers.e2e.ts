@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, serviceUrl, test } from './fixtures';
+import { expect, serviceUrl, test, screenshotFolderFor } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 
 /** Where the pickers' screenshots go: outside the repository, to be looked at. */
-const screenshotFolder = process.env.PICKER_SCREENSHOTS ?? '/tmp/motorvane-pickers';
+const screenshotFolder = screenshotFolderFor('pickers');
 
 /** Starts on the home screen, with the stand-in's notices kept away so no carousel stands in front of it. */
 async function startHome(page: Page, app: AppDriver, standIn: StandIn, options: AppOptions = {}): Promise<void> {

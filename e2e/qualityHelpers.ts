@@ -3,11 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { PlatformCall } from '../src/platform';
-import { expect, serviceUrl } from './fixtures';
+import { expect, serviceUrl, screenshotFolderFor } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 
 /** Where the fault and accessibility sweeps put their screenshots: outside the repository, to be looked at. */
-export const screenshotFolder = process.env.QUALITY_SCREENSHOTS ?? '/tmp/motorvane-quality';
+export const screenshotFolder = screenshotFolderFor('quality');
 
 export const OFFLINE_TEXT = 'Unable to connect to Motorvane, please check your internet connection and try again.';
 export const LOOKUP_FAILED =

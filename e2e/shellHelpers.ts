@@ -2,11 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { PlatformCall } from '../src/platform';
-import { expect, serviceUrl } from './fixtures';
+import { expect, serviceUrl, screenshotFolderFor } from './fixtures';
 import type { AppDriver } from './fixtures';
 
 /** Where the shell's screenshots go: outside the repository, to be looked at. */
-export const screenshotFolder = process.env.SHELL_SCREENSHOTS ?? '/tmp/motorvane-shell';
+export const screenshotFolder = screenshotFolderFor('shell');
 
 /** Saves a screenshot of the screen once every running animation (a modal sliding in) has ended. */
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { SubmitEvent } from 'react';
 import { IonButton, IonCard, IonCardContent, IonIcon, IonInput, IonSpinner, IonToast } from '@ionic/react';
 import type { ToastButton } from '@ionic/react';
@@ -87,6 +87,9 @@ function Illustration({ card }: { card: HowItWorksCard }) {
  */
 export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
   const [email, setEmail] = useState('');
+  // Ionic's input event renders later than the keyboard's submit can follow it, so the text is
+  // also kept here, where a submit right after the last key already finds it.
+  const typedEmail = useRef('');
   // A count rather than a flag: each sign-up ends only its own wait, so overlapping ones keep the spinner up.
   const [requestsInFlight, setRequestsInFlight] = useState(0);
   // Each answer gets a toast of its own: one still being dismissed must not swallow the next.
@@ -96,7 +99,7 @@ export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
   const send = (event: SubmitEvent<HTMLFormElement>) => {
     event.preventDefault();
     setRequestsInFlight((count) => count + 1);
-    void signUpForNewsletter(email, newsletterDeps)
+    void signUpForNewsletter(typedEmail.current, newsletterDeps)
       .then((outcome) => {
         setToast((previous) => ({ id: previous.id + 1, text: nextToastText(previous.text, outcome), shown: true }));
       })
@@ -162,7 +165,8 @@ export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
             aria-label="Email Address"
             value={email}
             onIonInput={(event) => {
-              setEmail(event.detail.value ?? '');
+              typedEmail.current = event.detail.value ?? '';
+              setEmail(typedEmail.current);
             }}
           />
           <IonButton type="submit" expand="block" className="mv-newsletter-submit">
