@@ -84,14 +84,14 @@ describe('parseNoticeIdSet on oversized texts', () => {
 
 // ---- start-up: pruning writes back only ids that are served, and never loses one that is ----
 
-interface ServedSpec {
+interface ServedShape {
   id: number;
   mode: string;
   type: string;
   platform: string;
 }
 
-const servedSpecs = fc.uniqueArray(
+const servedShapes = fc.uniqueArray(
   fc.record({
     id: fc.integer({ min: -5, max: 40 }),
     mode: fc.constantFrom('modal', 'list', 'banner'),
@@ -109,18 +109,18 @@ const noticeSetKeysStored = fc.record(
 const device = fc.constantFrom<PlatformName>('ios', 'android', 'web');
 
 /** The ids served for the device, and those of them that are modal update requests. */
-function servedFor(specs: readonly ServedSpec[], platform: PlatformName): { all: Set<number>; modalUpdates: Set<number> } {
-  const kept = specs.filter((spec) => spec.platform === 'all' || (spec.platform === platform && platform !== 'web'));
+function servedFor(shapes: readonly ServedShape[], platform: PlatformName): { all: Set<number>; modalUpdates: Set<number> } {
+  const kept = shapes.filter((shape) => shape.platform === 'all' || (shape.platform === platform && platform !== 'web'));
   return {
-    all: new Set(kept.map((spec) => spec.id)),
-    modalUpdates: new Set(kept.filter((spec) => spec.mode === 'modal' && spec.type === 'user-action-required-update').map((spec) => spec.id)),
+    all: new Set(kept.map((shape) => shape.id)),
+    modalUpdates: new Set(kept.filter((shape) => shape.mode === 'modal' && shape.type === 'user-action-required-update').map((shape) => shape.id)),
   };
 }
 
 describe('runNoticeStartup with corrupt stored sets', () => {
   it('writes back only served ids, keeps every served one, and touches nothing when the fetch fails', async () => {
     await fc.assert(
-      fc.asyncProperty(servedSpecs, noticeSetKeysStored, device, fc.boolean(), async (specs, storedSets, platform, fetchFails) => {
+      fc.asyncProperty(servedShapes, noticeSetKeysStored, device, fc.boolean(), async (shapes, storedSets, platform, fetchFails) => {
         const preferences: Record<string, string> = { theme: 'system', appOpenCount: '2' };
         for (const key of noticeUserStateKeys) {
           const text = storedSets[key];
@@ -129,7 +129,7 @@ describe('runNoticeStartup with corrupt stored sets', () => {
         const tp = createTestPlatform({ platform, preferences });
         const reply = fetchFails
           ? { ok: false, reason: 'network', error: new TypeError('Failed to fetch') }
-          : specs.map(({ id, ...fields }) => servedNotice(id, fields));
+          : shapes.map(({ id, ...fields }) => servedNotice(id, fields));
         const actions: NoticeAction[] = [];
         await runNoticeStartup((action) => actions.push(action), { platform: tp.platform, client: fakeNoticeClient(reply), appVersion: '1.0.53' });
         const state: NoticeState = actions.reduce(noticeReducer, createInitialNoticeState());
@@ -140,7 +140,7 @@ describe('runNoticeStartup with corrupt stored sets', () => {
           expect(state.apiCallStatus).toBe('API_CALL_STATUS_ERROR');
           return;
         }
-        const served = servedFor(specs, platform);
+        const served = servedFor(shapes, platform);
         for (const key of noticeUserStateKeys) {
           const storageKey = noticeStorageKeys[key];
           const before = preferences[storageKey];
