@@ -6,11 +6,11 @@ import globals from 'globals';
 // Subsystems meet only through their index.ts; only src/platform reaches native code.
 const deepImportPatterns = [
   {
-    group: ['**/config/*', '**/platform/*', '!**/platform/testing', '**/search_model/*', '**/validation/*', '**/service/*', '**/shell/*', '**/notices/*', '**/settings/*', '**/engagement/*', '**/screens/search/*'],
+    group: ['**/config/*', '**/platform/*', '!**/platform/testing', '**/search_model/*', '**/validation/*', '**/service/*', '**/shell/*', '**/notices/*', '**/settings/*', '**/engagement/*', '**/overlays/*', '**/screens/search/*'],
     message: 'Import a subsystem through its index.ts, not a file inside it.',
   },
 ];
-const featureFolders = ['search_model', 'validation', 'service', 'shell', 'notices', 'settings', 'engagement', 'screens/search'];
+const featureFolders = ['search_model', 'validation', 'service', 'shell', 'notices', 'settings', 'engagement', 'overlays', 'screens/search'];
 const nativePatterns = [
   { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', '@transistorsoft/*'], message: 'Native plugins are reached only through src/platform.' },
 ];
@@ -70,7 +70,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...deepImportPatterns, ...nativePatterns, { group: ['../screens/*', '../shell', '../settings', '../notices', '../engagement', '../validation', '../service'], message: 'The search model imports no screen or feature above it.' }], paths: [rawReduxHooks] },
+        { patterns: [...deepImportPatterns, ...nativePatterns, { group: ['../screens/*', '../shell', '../settings', '../notices', '../engagement', '../overlays', '../validation', '../service'], message: 'The search model imports no screen or feature above it.' }], paths: [rawReduxHooks] },
       ],
     },
   },

@@ -27,6 +27,15 @@ const moduleSideEffects = [
 /** Ionic React's component factories, whose unused results (IonNav among them) may go. */
 const manualPureFunctions = ['createReactComponent', 'createForwardRef'];
 
+/**
+ * Form controls whose own `defineCustomElement` also defines every overlay they can open: the
+ * select's defines the alert, action sheet, popover and modal with all they hold, some 170 kB that
+ * the first screen never shows. Their wrappers define the control's element alone; src/overlays
+ * defines the interface a control opens, from a chunk of its own, when the control is first used
+ * (Ionic's overlay controllers wait until an overlay's element is defined before creating one).
+ */
+const controlsWithInterfacesOnFirstUse: ReadonlyMap<string, string> = new Map([['IonSelect', 'ion-select']]);
+
 const componentPrefix = 'virtual:ionic-react-component/';
 const resolvedComponentPrefix = `\0${componentPrefix}`;
 
@@ -58,12 +67,25 @@ function ionicComponentsOneByOne(): Plugin {
       const selfContained = uses.every((word) => word === alias || word === define);
       const mentions = source.match(new RegExp(`\\b${name}\\b(?!\\$)`, 'g'))?.length ?? 0;
       if (!selfContained || mentions !== 3) continue;
+      const controlTag = controlsWithInterfacesOnFirstUse.get(name);
+      const defineControl = controlTag
+        ? [
+            "import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';",
+            `const ${define} = () => {`,
+            '  defineIonIcon();',
+            `  if (!customElements.get('${controlTag}')) customElements.define('${controlTag}', ${alias});`,
+            '};',
+          ]
+        : [];
       found.set(
         name,
         [
           "import React from 'react';",
           "import { createComponent } from '@stencil/react-output-target/runtime';",
-          `import { ${name} as ${alias}, defineCustomElement as ${define} } from '${from}';`,
+          controlTag
+            ? `import { ${name} as ${alias} } from '${from}';`
+            : `import { ${name} as ${alias}, defineCustomElement as ${define} } from '${from}';`,
+          ...defineControl,
           `export ${declaration}`,
         ].join('\n'),
       );
@@ -81,6 +103,9 @@ function ionicComponentsOneByOne(): Plugin {
       packageEntry = entry.id;
       wrappers = readWrappers(readFileSync(packageEntry, 'utf8'));
       if (wrappers.size === 0) throw new Error(`No component wrappers found in ${packageEntry}`);
+      for (const name of controlsWithInterfacesOnFirstUse.keys()) {
+        if (!wrappers.has(name)) throw new Error(`${name} is no longer a plain wrapper in ${packageEntry}`);
+      }
     },
     async resolveId(source, importer) {
       if (source.startsWith(componentPrefix)) return `${resolvedComponentPrefix}${source.slice(componentPrefix.length)}`;
@@ -124,11 +149,55 @@ function ionicComponentsOneByOne(): Plugin {
   };
 }
 
+const ionicComponentModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/;
+
+/**
+ * Each of Ionic's component modules builds its element class at the top with the runtime's
+ * `proxyCustomElement(class extends HTMLElement {...})`, a call the bundler must keep, because it
+ * cannot know it is pure. A module imported only for a helper (the select imports the radio's
+ * option comparison) would then bring its whole component along. The call only prepares the
+ * class (the element is defined elsewhere, by `defineCustomElement`), so it is marked pure: a
+ * class that nothing uses is left out.
+ */
+function ionicComponentClassesPure(): Plugin {
+  return {
+    name: 'motorvane-ionic-component-classes-pure',
+    apply: 'build',
+    transform(code, id) {
+      if (!ionicComponentModule.test(id)) return null;
+      const program = this.parse(code);
+      const importedFrom = new Map<string, string>();
+      for (const statement of program.body) {
+        if (statement.type !== 'ImportDeclaration') continue;
+        for (const specifier of statement.specifiers) importedFrom.set(specifier.local.name, statement.source.value);
+      }
+      const starts: number[] = [];
+      for (const statement of program.body) {
+        if (statement.type !== 'VariableDeclaration') continue;
+        for (const declarator of statement.declarations) {
+          const call = declarator.init;
+          if (call?.type !== 'CallExpression' || call.callee.type !== 'Identifier') continue;
+          const [component] = call.arguments;
+          if (component?.type !== 'ClassExpression' || component.superClass?.type !== 'Identifier') continue;
+          // The wrapper and the base class come from the same module: Ionic's runtime.
+          const runtime = importedFrom.get(call.callee.name);
+          if (runtime === undefined || runtime !== importedFrom.get(component.superClass.name)) continue;
+          starts.push(call.start);
+        }
+      }
+      if (starts.length === 0) return null;
+      let result = code;
+      for (const start of starts.reverse()) result = `${result.slice(0, start)}/*@__PURE__*/${result.slice(start)}`;
+      return { code: result, map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const config = readConfig(loadEnv(mode, process.cwd(), 'VITE_'));
   const testEntry = mode === 'e2e';
   return {
-    plugins: [react(), pageSetupPlugin({ config, testEntry }), ionicComponentsOneByOne()],
+    plugins: [react(), pageSetupPlugin({ config, testEntry }), ionicComponentsOneByOne(), ionicComponentClassesPure()],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

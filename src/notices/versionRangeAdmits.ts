@@ -1,4 +1,6 @@
-import { satisfies, validRange } from 'semver';
+// The two functions alone: the package's index would bring every one of its functions along.
+import satisfies from 'semver/functions/satisfies';
+import validRange from 'semver/ranges/valid';
 
 /**
  * Whether a notice's `version_range` admits the app version, in the range grammar of

@@ -14,6 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { NoticeList } from '../notices';
+import { prepareSelectInterface } from '../overlays';
 import { getPlatform } from '../platform';
 import { filterResetOptions, themeOptions } from '../search_model';
 import type { OptionItem } from '../search_model';
@@ -32,6 +33,10 @@ function optionElements(options: readonly OptionItem[]) {
       {option.label}
     </IonSelectOption>
   ));
+}
+
+function prepareAlert() {
+  void prepareSelectInterface('alert');
 }
 
 const selectedText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -74,6 +79,8 @@ export function SettingsScreen() {
               interface="alert"
               cancelText="Cancel"
               okText="OK"
+              onIonFocus={prepareAlert}
+              onClick={prepareAlert}
               value={theme}
               onIonChange={(event) => {
                 const chosen = selectedText(event.detail.value);
@@ -104,6 +111,8 @@ export function SettingsScreen() {
               interface="alert"
               cancelText="Cancel"
               okText="OK"
+              onIonFocus={prepareAlert}
+              onClick={prepareAlert}
               value={filterReset}
               onIonChange={(event) => {
                 const chosen = selectedText(event.detail.value);

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
+import { prepareSelectInterface } from '../../overlays';
 import { closeModal, openModal } from '../../search_model';
 import type { OptionItem } from '../../search_model';
 import { useSearchDispatch } from '../../validation';
@@ -18,6 +19,10 @@ export interface ChoiceListProps {
   onChoose: (value: string | string[]) => void;
   /** Any confirmation with "OK", also of an unchanged choice (after `onChoose`, if that ran). */
   onConfirmed?: () => void;
+}
+
+function prepareAlert() {
+  void prepareSelectInterface('alert');
 }
 
 function chosenValue(detail: unknown, multiple: boolean): string | string[] {
@@ -44,7 +49,9 @@ export function ChoiceList({ fieldKey, label, options, multiple, value, modalId,
       cancelText="Cancel"
       placeholder="Any"
       value={value}
+      onIonFocus={prepareAlert}
       onClick={() => {
+        prepareAlert();
         cancelled.current = false;
         dispatch(openModal({ value: modalId }));
       }}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { IonHeader, IonSelect, IonSelectOption, IonToolbar } from '@ionic/react';
+import { prepareSelectInterface } from '../../overlays';
 import { setSearchType } from '../../search_model';
 import type { SearchType } from '../../search_model';
 import { useDarkAppearance, useSearchDispatch, useSearchSelector } from '../../validation';
@@ -14,6 +15,10 @@ const searchTypeOptions: readonly { value: SearchType; label: string }[] = [
   { value: 'used', label: 'Used Cars' },
   { value: 'trends', label: 'Price Trends' },
 ];
+
+function preparePopover() {
+  void prepareSelectInterface('popover');
+}
 
 function isSearchType(value: unknown): value is SearchType {
   return searchTypeOptions.some((option) => option.value === value);
@@ -34,6 +39,8 @@ export const HomeBanner = memo(function HomeBanner() {
           aria-label="Used or Trends"
           interface="popover"
           value={searchType}
+          onIonFocus={preparePopover}
+          onClick={preparePopover}
           onIonChange={(event) => {
             const value: unknown = event.detail.value;
             if (isSearchType(value)) dispatch(setSearchType({ value }));

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import type { SubmitEvent } from 'react';
-import { IonButton, IonCard, IonCardContent, IonIcon, IonInput, IonSpinner, IonToast } from '@ionic/react';
-import type { ToastButton } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { appConfig } from '../../config';
 import type { SocialPages } from '../../config';
 import { logAnalyticsEvent } from '../../engagement';
+import { useOverlayWhileOpen } from '../../overlays';
 import { getAnalyticsUserId } from '../../search_model';
 import { serviceClient } from '../../service';
 import { nextToastText, signUpForNewsletter } from './newsletter';
@@ -57,7 +57,19 @@ const socialOrder: readonly (keyof SocialPages)[] = ['facebook', 'instagram', 't
 
 const illustrationBase = `${import.meta.env.BASE_URL}assets/img/how/`;
 
-const toastButtons: ToastButton[] = [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }];
+function NewsletterToast({ text, isOpen, onDidDismiss }: { text: string; isOpen: boolean; onDidDismiss: () => void }) {
+  useOverlayWhileOpen('toast', {
+    isOpen,
+    options: {
+      message: text,
+      duration: 3000,
+      position: 'top',
+      buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }],
+    },
+    onDidDismiss,
+  });
+  return null;
+}
 
 const newsletterDeps: NewsletterDeps = {
   subscribe: (email) => serviceClient.subscribe(email),
@@ -181,13 +193,10 @@ export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
         <p className="mv-disclaimer">Motorvane is not affiliated with Craigslist or Facebook Marketplace.</p>
       </section>
 
-      <IonToast
+      <NewsletterToast
         key={toast.id}
         isOpen={toast.shown}
-        message={toast.text}
-        duration={3000}
-        position="top"
-        buttons={toastButtons}
+        text={toast.text}
         onDidDismiss={() => {
           const dismissed = toast.id;
           setToast((current) => (current.id === dismissed ? { ...current, shown: false } : current));

@@ -1,9 +1,11 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { appConfig } from '../../config';
 import { modalIds } from '../../search_model';
+import { useOverlayWhileOpen } from '../../overlays';
+import type { OverlayOptions } from '../../overlays';
 import { useSearchDispatch, useSearchSelector } from '../../validation';
 import { AdvancedFiltersButton } from './AdvancedFiltersButton';
 import { BasicFieldsList } from './BasicFieldsList';
@@ -40,6 +42,17 @@ function ZipErrorsWhileShown() {
     previous.current = zip;
     if (showErrors === 'on') setErrorShown('zip', 'on');
   }, [zip, showErrors, setErrorShown]);
+  return null;
+}
+
+const invalidLinkAlert: OverlayOptions['alert'] = {
+  header: 'Invalid Search Link',
+  message: "That search link is invalid and can't be opened.",
+  buttons: ['OK'],
+};
+
+function InvalidLinkAlert({ isOpen, onDidDismiss }: { isOpen: boolean; onDidDismiss: () => void }) {
+  useOverlayWhileOpen('alert', { isOpen, options: invalidLinkAlert, onDidDismiss });
   return null;
 }
 
@@ -100,13 +113,7 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
           <AdvancedFiltersButton searchType={searchType} />
           <HomeFooter analyticsUserId={analyticsUserId} />
         </div>
-        <IonAlert
-          isOpen={invalidLinkShown}
-          header="Invalid Search Link"
-          message="That search link is invalid and can't be opened."
-          buttons={['OK']}
-          onDidDismiss={dismissInvalidLink}
-        />
+        <InvalidLinkAlert isOpen={invalidLinkShown} onDidDismiss={dismissInvalidLink} />
         <AdvancedFiltersModal
           isOpen={advancedOpen}
           onSearch={search}
