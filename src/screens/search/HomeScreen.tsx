@@ -16,12 +16,15 @@ import { useFollowInAppBrowser, useHomePageRegistration, useHydrateOnce, useUsed
 import { performSearch } from './searchAction';
 import { isSearchLinkPath, useSearchLinks } from './useSearchLinks';
 import { lazyUntilOpen } from './lazyUntilOpen';
+import { loadChoiceList } from './LazyChoiceList';
 import './HomeScreen.css';
 
-// The advanced filters (frame and list together) are fetched when they first open; the first
+// The advanced filters (frame, list and its choice lists together) are fetched when they first open; the first
 // screen does without them.
 const AdvancedFiltersModal = lazyUntilOpen(() =>
-  Promise.all([import('./AdvancedFiltersModal'), import('./AdvancedFiltersList')]).then(([module]) => module.AdvancedFiltersModal),
+  Promise.all([import('./AdvancedFiltersModal'), import('./AdvancedFiltersList'), loadChoiceList()]).then(
+    ([module]) => module.AdvancedFiltersModal,
+  ),
 );
 
 export interface HomeScreenProps {

@@ -3,7 +3,7 @@ import { IonCheckbox } from '@ionic/react';
 import { closeModal, setFiltersModified, TYPE_CHECKBOX, TYPE_MULTI_SELECT } from '../../search_model';
 import type { ArgValue, InputType } from '../../search_model';
 import { useSearchDispatch, useSearchSelector } from '../../validation';
-import { ChoiceList } from './ChoiceList';
+import { LazyChoiceList } from './LazyChoiceList';
 import {
   listOf,
   listResettable,
@@ -78,7 +78,7 @@ function ChoiceEditor({ arg, multiple }: EditorProps & { multiple: boolean }) {
 
   return (
     <EditorRow label={field.label} onReset={resettable ? onReset : undefined}>
-      <ChoiceList
+      <LazyChoiceList
         fieldKey={arg}
         label={field.label}
         options={field.options}

@@ -9,7 +9,7 @@ import {
 } from '../../search_model';
 import type { InputType } from '../../search_model';
 import { useSearchDispatch, useSearchSelector } from '../../validation';
-import { ChoiceList } from './ChoiceList';
+import { LazyChoiceList } from './LazyChoiceList';
 import {
   flagOnCommit,
   flagWhileTyping,
@@ -159,7 +159,7 @@ function MultiChoiceEditor({ arg }: EditorProps) {
       onReset={listResettable(record.value) ? onReset : undefined}
       message={visible && <ValidationErrorView fieldKey={arg} id={errorId} message={record.error} />}
     >
-      <ChoiceList
+      <LazyChoiceList
         fieldKey={arg}
         label={field.label}
         options={optionTables[arg] ?? []}

@@ -1,0 +1,26 @@
+import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
+import type { ChoiceListProps } from './ChoiceList';
+
+let loaded: ComponentType<ChoiceListProps> | undefined;
+
+/**
+ * Fetches the choice lists (Ionic's select with its alert). Only the advanced filters hold
+ * them, and their opening fetches this alongside, so that the lists draw with the modal.
+ */
+export function loadChoiceList(): Promise<ComponentType<ChoiceListProps>> {
+  return import('./ChoiceList').then((module) => (loaded = module.ChoiceList));
+}
+
+const FetchedChoiceList = lazy(() => loadChoiceList().then((component) => ({ default: component })));
+
+/** A field's choice list, drawn at once when its code is already there. */
+export function LazyChoiceList(props: ChoiceListProps) {
+  const ChoiceList = loaded;
+  if (ChoiceList) return <ChoiceList {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <FetchedChoiceList {...props} />
+    </Suspense>
+  );
+}
