@@ -198,6 +198,13 @@ export default defineConfig(({ mode }) => {
   const testEntry = mode === 'e2e';
   return {
     plugins: [react(), pageSetupPlugin({ config, testEntry }), ionicComponentsOneByOne(), ionicComponentClassesPure()],
+    resolve: {
+      alias: [
+        // Ionic's components carry their own build of ionicons' icon element; Ionic React's
+        // IonIcon would bring the package's build, with a second copy of the component runtime.
+        { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+      ],
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
