@@ -5,7 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { readThemePreference } from './search_model';
 import { createSearchStore } from './validation';
 import { NoticeStore } from './notices';
-import { AppShell } from './shell';
+import { AppShell, startAtHome } from './shell';
 import './theme/ionic.css';
 import './theme/variables.css';
 
@@ -20,6 +20,7 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   setupIonicReact();
   const theme = await readThemePreference();
   const store = createSearchStore({ theme });
+  startAtHome();
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
 import { formatNumber } from './formatNumber';
 
 const cases: [string | number, boolean, boolean, string, string][] = [
@@ -23,19 +24,31 @@ const cases: [string | number, boolean, boolean, string, string][] = [
 ];
 
 describe('formatNumber', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   it.each(cases)('%j (currency %s, grouped %s, suffix %j) gives %j', (value, asCurrency, grouped, suffix, expected) => {
     expect(formatNumber(value, asCurrency, grouped, suffix)).toBe(expected);
   });
 
-  it.each(cases)('gives the same for %j without a locale-aware formatter', async (value, asCurrency, grouped, suffix, expected) => {
-    vi.stubGlobal('Intl', undefined);
-    vi.resetModules();
-    const fresh = await import('./formatNumber');
-    expect(fresh.formatNumber(value, asCurrency, grouped, suffix)).toBe(expected);
+  it('gives the text of en-US formatting in whole US dollars, for any number of digits', () => {
+    const formats = [true, false].flatMap((asCurrency) =>
+      [true, false].map((grouped) => ({
+        asCurrency,
+        grouped,
+        intl: new Intl.NumberFormat('en-US', {
+          style: asCurrency ? 'currency' : 'decimal',
+          currency: 'USD',
+          maximumFractionDigits: 0,
+          useGrouping: grouped,
+        }),
+      })),
+    );
+    fc.assert(
+      fc.property(fc.stringMatching(/^[0-9]{1,40}$/), (digits) => {
+        for (const { asCurrency, grouped, intl } of formats) {
+          expect(formatNumber(digits, asCurrency, grouped)).toBe(intl.format(BigInt(digits)));
+        }
+      }),
+      { seed: 20261223, numRuns: 500 },
+    );
   });
 
   it('defaults to plain digits without suffix', () => {

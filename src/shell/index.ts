@@ -14,3 +14,4 @@ export type { ShellTab, TabAction, TabContext, TabOpen } from './tabAction';
 export { handleTabChange } from './handleTabChange';
 export { backgroundFetchConfig, configureBackgroundFetch } from './configureBackgroundFetch';
 export { shellPaths } from './shellPaths';
+export { startAtHome } from './startAtHome';

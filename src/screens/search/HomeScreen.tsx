@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { appConfig } from '../../config';
 import { modalIds } from '../../search_model';
@@ -92,6 +92,13 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   // A page created for a link only passes it on to `/apphome`, where the alert is shown.
   const [createdForLink] = useState(() => isSearchLinkPath(location.pathname));
 
+  // The footer lies below the fold: it is drawn once the page has entered, so that the form
+  // (and the ZIP field first of all) is on the screen without waiting for it.
+  const [footerShown, setFooterShown] = useState(false);
+  useIonViewDidEnter(() => {
+    setFooterShown(true);
+  });
+
   const joinedAnother = useHomePageRegistration();
   useHydrateOnce(joinedAnother);
   useUsedSearchOnForeground();
@@ -114,7 +121,7 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
           </IonCard>
           <SearchButtonCard onSearch={search} />
           <AdvancedFiltersButton searchType={searchType} />
-          <HomeFooter analyticsUserId={analyticsUserId} />
+          {footerShown && <HomeFooter analyticsUserId={analyticsUserId} />}
         </div>
         <InvalidLinkAlert isOpen={invalidLinkShown} onDidDismiss={dismissInvalidLink} />
         <AdvancedFiltersModal
