@@ -100,11 +100,11 @@ async function main() {
 
   const servers = [
     startServer('stand-in service', process.execPath, ['local-service/server.mjs', '--port', String(servicePort), '--notices', writeBenchNotices()], { env, cwd: root }),
-    startServer('app preview', process.execPath, [vite, 'preview', '--outDir', appOut, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], { env, cwd: root }),
+    startServer('app preview', process.execPath, [vite, 'preview', '--outDir', appOut, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock'], { env, cwd: root }),
     startServer(
       'skeleton preview',
       process.execPath,
-      [vite, 'preview', '--config', skeletonConfig, '--outDir', skeletonOut, '--host', '127.0.0.1', '--port', String(skeletonPort), '--strictPort'],
+      [vite, 'preview', '--config', skeletonConfig, '--outDir', skeletonOut, '--host', '127.0.0.1', '--port', String(skeletonPort), '--strictPort', '--bypass-lock'],
       { env, cwd: root },
     ),
   ];
