@@ -95,33 +95,14 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
 
 export const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
-/**
- * Findings of the "region" rule that are reported to their owners and left as they are: the tab
- * bar (a tablist, outside any landmark) and the modals' hosts, on which Ionic React writes the
- * `aria-label` back at every update after Ionic has moved it to the dialog inside. Any other
- * node of that rule, and every node of every other rule, still counts.
- */
-function isReportedRegionNode(page: Page, target: readonly unknown[]): Promise<boolean> {
-  const [selector] = target;
-  if (target.length !== 1 || typeof selector !== 'string') return Promise.resolve(false);
-  return page.evaluate((text) => {
-    const element = document.querySelector(text);
-    return element !== null && (element.closest('ion-tab-bar') !== null || element.matches('ion-modal[aria-label]'));
-  }, selector);
-}
-
-/** Every axe violation of any impact on the whole page, as "rule (impact): targets", less the reported region findings. */
+/** Every axe violation of any impact on the whole page, as "rule (impact): targets". */
 export async function axeViolations(page: Page): Promise<string[]> {
   await settled(page);
   const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
-    const nodes = [];
-    for (const node of violation.nodes) {
-      if (violation.id === 'region' && (await isReportedRegionNode(page, node.target))) continue;
-      nodes.push(node.target.join(' '));
-    }
-    if (nodes.length > 0) found.push(`${violation.id} (${String(violation.impact)}): ${nodes.join(', ')}`);
+    const nodes = violation.nodes.map((node) => node.target.join(' '));
+    found.push(`${violation.id} (${String(violation.impact)}): ${nodes.join(', ')}`);
   }
   return found;
 }

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
+import { useModalLabel } from '../overlays';
 import { closeModal, modalIds } from '../search_model';
 import { useSearchDispatch, useSearchSelector } from '../validation';
 import { isNoticeModalOpen } from './isNoticeModalOpen';
@@ -24,6 +25,7 @@ export function NoticeModal({ notice }: NoticeModalProps) {
   const openModals = useSearchSelector((state) => state.search.ui.openModals.value);
   const { pathname } = useLocation();
   const [, addDeleted] = useNoticeUserState('deleted');
+  const label = useModalLabel(notice?.subject ?? '');
 
   if (notice === undefined) return null;
 
@@ -38,14 +40,14 @@ export function NoticeModal({ notice }: NoticeModalProps) {
   };
 
   return (
-    // The modal hands a label, not a reference, to the dialog element in its shadow root, and
-    // only when it is first built: one modal element per notice keeps the label right.
+    // The modal's label is handed to its dialog only when the element is first built: one modal
+    // element per notice keeps the label right.
     <IonModal
       key={notice.id}
       className="notice-modal"
       isOpen={isNoticeModalOpen(openModals, pathname)}
       onDidDismiss={close}
-      aria-label={notice.subject}
+      ref={label}
     >
       <IonHeader>
         <IonToolbar>

@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSpinner, IonToolbar } from '@ionic/react';
+import { useModalLabel } from '../overlays';
 import { closeModal, FLAG_ON, modalIds, setApiRetryRequested } from '../search_model';
 import { useDarkAppearance, useSearchDispatch, useSearchSelector } from '../validation';
 import './OfflineModal.css';
@@ -16,6 +17,7 @@ export function OfflineModal() {
   const isOpen = useSearchSelector((state) => state.search.ui.openModals.value.at(-1) === modalIds.offline);
   const canRetry = useSearchSelector((state) => state.search.ui.apiRetryIds.value.length > 0);
   const dark = useDarkAppearance();
+  const label = useModalLabel(OFFLINE_MESSAGE);
 
   const close = (): void => {
     dispatch(closeModal({ value: modalIds.offline }));
@@ -27,8 +29,7 @@ export function OfflineModal() {
       isOpen={isOpen}
       // Ionic's own dismissals (Escape) take it off the stack too; once off the top this changes nothing.
       onDidDismiss={close}
-      // Ionic hands only aria-label (not aria-labelledby) on to the dialog element it draws.
-      aria-label={OFFLINE_MESSAGE}
+      ref={label}
     >
       <IonHeader>
         <IonToolbar>

@@ -124,26 +124,29 @@ export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingC
           <Route path={`${shellPaths.results}/*`} element={home} />
           <Route path={`${shellPaths.trends}/*`} element={home} />
         </IonRouterOutlet>
-        <IonTabBar slot="bottom" className="shell-tab-bar">
-          {tabEntries.map(({ tab, label, icon, href }) => (
-            <IonTabButton
-              key={tab}
-              tab={tab}
-              href={href}
-              onClick={() => {
-                onTabTap(tab);
-              }}
-            >
-              <IonIcon icon={icon} aria-hidden="true" />
-              <IonLabel>{label}</IonLabel>
-              {tab === 'account' && unreadCount > 0 && (
-                <IonBadge color="danger" aria-label={`${unreadCount} unread`}>
-                  {unreadCount}
-                </IonBadge>
-              )}
-            </IonTabButton>
-          ))}
-        </IonTabBar>
+        {/* A tab bar is a tab list, not a landmark: the navigation around it is its landmark. */}
+        <nav slot="bottom" className="shell-tab-nav" aria-label="Tabs">
+          <IonTabBar className="shell-tab-bar">
+            {tabEntries.map(({ tab, label, icon, href }) => (
+              <IonTabButton
+                key={tab}
+                tab={tab}
+                href={href}
+                onClick={() => {
+                  onTabTap(tab);
+                }}
+              >
+                <IonIcon icon={icon} aria-hidden="true" />
+                <IonLabel>{label}</IonLabel>
+                {tab === 'account' && unreadCount > 0 && (
+                  <IonBadge color="danger" aria-label={`${unreadCount} unread`}>
+                    {unreadCount}
+                  </IonBadge>
+                )}
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </nav>
       </IonTabs>
       <OfflineModal />
       {displayRatingCta && <RatingPrompt onEnd={onRatingPromptEnd} />}

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useModalLabel } from '../../overlays';
 import { modalIds } from '../../search_model';
 import { useSearchDispatch, useSearchSelector } from '../../validation';
 import type { AdvancedFiltersListProps } from './AdvancedFiltersList';
@@ -24,6 +25,7 @@ export interface AdvancedFiltersModalProps extends AdvancedFiltersListProps {
 export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: AdvancedFiltersModalProps) {
   const dispatch = useSearchDispatch();
   const setErrorShown = useSetErrorShown();
+  const label = useModalLabel('Advanced Filters');
   // A picker, colour picker, select or the offline modal on top of it has the screen reader and
   // the keyboard to itself: Ionic hides the page under a modal, not a modal under another.
   const covered = useSearchSelector((state) => {
@@ -31,8 +33,7 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
     return stack.includes(modalIds.advancedFilters) && stack.at(-1) !== modalIds.advancedFilters;
   });
   return (
-    // Ionic copies aria-label, not aria-labelledby, onto its dialog element.
-    <IonModal isOpen={isOpen} backdropDismiss={false} aria-label="Advanced Filters" className="advanced-filters-modal" inert={covered}>
+    <IonModal isOpen={isOpen} backdropDismiss={false} ref={label} className="advanced-filters-modal" inert={covered}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -18,6 +18,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import { useModalLabel } from '../../overlays';
 import { closeModal, isTopModal, modalIdPrefixes, openModal, searchActionMap, setFiltersModified } from '../../search_model';
 import { useSearchDispatch, useSearchSelector } from '../../validation';
 import {
@@ -61,6 +62,7 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
   // Kept across closes: text left in the box shows again at the next opening.
   const [filterText, setFilterText] = useState('');
   const words = colorPickerWords[colorKey];
+  const label = useModalLabel(words.title);
   const errorId = `${colorKey}-error`;
 
   const colorValue = colorRecord.value;
@@ -125,7 +127,7 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
         isOpen={shown}
         initialBreakpoint={0.92}
         breakpoints={[0, 0.92]}
-        aria-label={words.title}
+        ref={label}
         onWillDismiss={() => {
           // A tap outside, a swipe down or the back button: nothing is stored. When the modal
           // hides under another one its id is no longer on top, and this changes nothing.

@@ -17,6 +17,7 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
+import { useModalLabel } from '../../overlays';
 import './SingleChoiceModal.css';
 
 /** One line of a single-choice list: an entry, a header (unlabelled: a plain divider), or a status line. */
@@ -51,11 +52,12 @@ export interface SingleChoiceModalProps {
 /** A searchable single-choice list in a modal: the shared body of the make, model and distance pickers. */
 export function SingleChoiceModal(props: SingleChoiceModalProps) {
   const { rows, chosen, onChooseChosen } = props;
+  const label = useModalLabel(props.title);
   return (
     <IonModal
       isOpen={props.isOpen}
       className="single-choice-modal"
-      aria-label={props.title}
+      ref={label}
       onWillDismiss={(event) => {
         // The modal closing because the stack changed has no role; only the user's own dismissals report back.
         if (event.detail.role === 'backdrop' || event.detail.role === 'gesture') props.onCancel();
