@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { setupIonicReact } from '@ionic/react';
@@ -21,13 +21,18 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   const theme = await readThemePreference();
   const store = createSearchStore({ theme });
   startAtHome();
-  createRoot(container).render(
-    <StrictMode>
-      <Provider store={store}>
-        <NoticeStore>
-          <AppShell />
-        </NoticeStore>
-      </Provider>
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  // Rendered in slices that give the page back between them, so that the first drawing does
+  // not hold the main thread in one long task.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <Provider store={store}>
+          <NoticeStore>
+            <AppShell />
+          </NoticeStore>
+        </Provider>
+      </StrictMode>,
+    );
+  });
 }
