@@ -16,7 +16,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { measureLoad, phone, targets } from './lib/measureLoad.mjs';
-import { freePort, runToEnd, startServer, stopAllServers, stopServer, waitForHttp } from './lib/processes.mjs';
+import { freePort, runToEnd, startServer, stopAllServers, stopServer, waitForHttp } from '../scripts/processes.mjs';
 import { startupBytes } from './lib/startupBytes.mjs';
 import { markdownTable, summarize } from './lib/summarize.mjs';
 

@@ -5,16 +5,14 @@
 //
 // The stand-in serves scripts/lighthouse-notices.json, which holds no modal notice: a first start
 // would otherwise show the notice carousel in place of the home screen.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from './findChromium.mjs';
+import { freePortIn, runToEnd, startServer, stopAllServers, waitForHttp } from './processes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const host = '127.0.0.1';
@@ -41,90 +39,9 @@ const chromeFlags = [
   '--disable-quic',
 ];
 
-/** @type {Set<import('node:child_process').ChildProcess>} */
-const children = new Set();
 /** @type {import('chrome-launcher').LaunchedChrome | undefined} */
 let chrome;
 let buildDir = '';
-
-function canListen(port) {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => {
-      resolve(false);
-    });
-    server.listen(port, host, () => {
-      server.close(() => {
-        resolve(true);
-      });
-    });
-  });
-}
-
-/** The first free port of the range that `taken` does not hold. */
-async function freePortIn([first, last], taken = []) {
-  for (let port = first; port <= last; port += 1) {
-    if (!taken.includes(port) && (await canListen(port))) return port;
-  }
-  throw new Error(`No free port from ${first} to ${last}.`);
-}
-
-/** Runs a command to its end; rejects when it fails. */
-function runToEnd(args, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
-    children.add(child);
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      children.delete(child);
-      if (code === 0) resolve(undefined);
-      else reject(new Error(`node ${args.join(' ')} ended with ${signal ?? `exit code ${String(code)}`}`));
-    });
-  });
-}
-
-/** Starts a long-running node process; its last output is kept for the message should it die. */
-function startServer(name, args, env) {
-  const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-  children.add(child);
-  let output = '';
-  const keep = (chunk) => {
-    output = (output + String(chunk)).slice(-4000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  const server = { name, child, exited: false, output: () => output };
-  child.once('exit', () => {
-    server.exited = true;
-    children.delete(child);
-  });
-  return server;
-}
-
-/** Waits until the address answers with any HTTP status; fails when the server has died first. */
-async function waitForHttp(server, url, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (server.exited) throw new Error(`${server.name} ended before it answered:\n${server.output()}`);
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(2000) });
-      return;
-    } catch {
-      await sleep(150);
-    }
-  }
-  throw new Error(`${server.name} did not answer at ${url} within ${String(timeoutMs)} ms:\n${server.output()}`);
-}
-
-async function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const ended = new Promise((resolve) => {
-    child.once('exit', resolve);
-  });
-  child.kill('SIGTERM');
-  const stopped = await Promise.race([ended.then(() => true), sleep(5000).then(() => false)]);
-  if (!stopped) child.kill('SIGKILL');
-}
 
 async function stopEverything() {
   if (chrome) {
@@ -136,7 +53,7 @@ async function stopEverything() {
       // already gone
     }
   }
-  await Promise.all([...children].map((child) => stopChild(child)));
+  await stopAllServers();
   if (buildDir) rmSync(buildDir, { recursive: true, force: true });
 }
 
@@ -178,17 +95,13 @@ async function main() {
     VITE_SUPPORT_WIDGET_HOST: `${serviceBase}/widget`,
   };
 
-  const service = startServer('stand-in service', [join(root, 'local-service', 'server.mjs'), '--port', String(servicePort), '--notices', noticesFile], env);
+  const service = startServer('stand-in service', process.execPath, [join(root, 'local-service', 'server.mjs'), '--port', String(servicePort), '--notices', noticesFile], { env, cwd: root });
   buildDir = mkdtempSync(join(tmpdir(), 'motorvane-lighthouse-'));
   console.log(`Building the app against the stand-in at ${serviceBase}`);
-  await runToEnd([vite, 'build', '--mode', 'production', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'error'], env);
+  await runToEnd(process.execPath, [vite, 'build', '--mode', 'production', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'error'], { env, cwd: root });
   await waitForHttp(service, `${serviceBase}/api/app/notices`);
 
-  const preview = startServer(
-    'vite preview',
-    [vite, 'preview', '--outDir', buildDir, '--host', host, '--port', String(appPort), '--strictPort', '--bypass-lock'],
-    env,
-  );
+  const preview = startServer('vite preview', process.execPath, [vite, 'preview', '--outDir', buildDir, '--host', host, '--port', String(appPort), '--strictPort', '--bypass-lock'], { env, cwd: root });
   const appUrl = `http://${host}:${String(appPort)}/`;
   await waitForHttp(preview, appUrl);
 

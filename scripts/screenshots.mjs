@@ -3,14 +3,12 @@
 // Chromium of the home screen, the make picker, the advanced filters with filters set, Settings
 // with News, and the notice carousel, each in light and dark, into screenshots/. Every process
 // started here is stopped by its own pid, also on failure.
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from './findChromium.mjs';
+import { freePortIn, runToEnd, startServer, stopAllServers, waitForHttp } from './processes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const host = '127.0.0.1';
@@ -125,85 +123,8 @@ const shots = [
   },
 ];
 
-/** @type {Set<import('node:child_process').ChildProcess>} */
-const children = new Set();
 /** @type {import('playwright-core').Browser | undefined} */
 let browser;
-
-function canListen(port) {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => {
-      resolve(false);
-    });
-    server.listen(port, host, () => {
-      server.close(() => {
-        resolve(true);
-      });
-    });
-  });
-}
-
-async function freePortIn([first, last]) {
-  for (let port = first; port <= last; port += 1) {
-    if (await canListen(port)) return port;
-  }
-  throw new Error(`No free port from ${first} to ${last}.`);
-}
-
-function runToEnd(args, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
-    children.add(child);
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      children.delete(child);
-      if (code === 0) resolve(undefined);
-      else reject(new Error(`node ${args.join(' ')} ended with ${signal ?? `exit code ${String(code)}`}`));
-    });
-  });
-}
-
-function startServer(name, args, env) {
-  const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-  children.add(child);
-  let output = '';
-  const keep = (chunk) => {
-    output = (output + String(chunk)).slice(-4000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  const server = { name, child, exited: false, output: () => output };
-  child.once('exit', () => {
-    server.exited = true;
-    children.delete(child);
-  });
-  return server;
-}
-
-async function waitForHttp(server, url, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (server.exited) throw new Error(`${server.name} ended before it answered:\n${server.output()}`);
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(2000) });
-      return;
-    } catch {
-      await sleep(150);
-    }
-  }
-  throw new Error(`${server.name} did not answer at ${url} within ${String(timeoutMs)} ms:\n${server.output()}`);
-}
-
-async function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const ended = new Promise((resolve) => {
-    child.once('exit', resolve);
-  });
-  child.kill('SIGTERM');
-  const stopped = await Promise.race([ended.then(() => true), sleep(5000).then(() => false)]);
-  if (!stopped) child.kill('SIGKILL');
-}
 
 async function stopEverything() {
   if (browser) {
@@ -211,7 +132,7 @@ async function stopEverything() {
     browser = undefined;
     await open.close().catch(() => undefined);
   }
-  await Promise.all([...children].map((child) => stopChild(child)));
+  await stopAllServers();
 }
 
 async function control(serviceBase, path, body) {
@@ -266,15 +187,11 @@ async function main() {
     VITE_SUPPORT_WIDGET_HOST: `${serviceBase}/widget`,
   };
 
-  const service = startServer('stand-in service', [join(root, 'local-service', 'server.mjs'), '--test', '--port', String(servicePort)], env);
+  const service = startServer('stand-in service', process.execPath, [join(root, 'local-service', 'server.mjs'), '--test', '--port', String(servicePort)], { env, cwd: root });
   console.log(`Building the app's test entry into ${buildFolder}/ against the stand-in at ${serviceBase}`);
-  await runToEnd([vite, 'build', '--mode', 'e2e', '--logLevel', 'error'], env);
+  await runToEnd(process.execPath, [vite, 'build', '--mode', 'e2e', '--logLevel', 'error'], { env, cwd: root });
   await waitForHttp(service, `${serviceBase}/api/app/notices`);
-  const preview = startServer(
-    'vite preview',
-    [vite, 'preview', '--mode', 'e2e', '--host', host, '--port', String(appPort), '--strictPort', '--bypass-lock'],
-    env,
-  );
+  const preview = startServer('vite preview', process.execPath, [vite, 'preview', '--mode', 'e2e', '--host', host, '--port', String(appPort), '--strictPort', '--bypass-lock'], { env, cwd: root });
   await waitForHttp(preview, `${appBase}/`);
 
   browser = await chromium.launch({

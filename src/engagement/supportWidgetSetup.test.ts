@@ -91,7 +91,7 @@ describe('the page set-up plugin', () => {
     const config = readConfig({ VITE_SUPPORT_WIDGET_HOST: 'https://help.example.test/w', VITE_SUPPORT_WIDGET_KEY: 'AbCdEfGhIjKlMnOpQrStUv' });
     const page = transform(config)(indexHtml, {});
     expect(page).toContain(
-      '<script src="/support-setup.js" data-widget-src="https://help.example.test/w/AbCdEfGhIjKlMnOpQrStUv.js"></script>',
+      '<script defer src="/support-setup.js" data-widget-src="https://help.example.test/w/AbCdEfGhIjKlMnOpQrStUv.js"></script>',
     );
     expect(page.indexOf('/support-setup.js')).toBeLessThan(page.indexOf('/src/main.tsx'));
     // The policy comes first, so that it governs the set-up and the widget it loads.

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { whenIdle } from '../platform';
 import { NoticeContext } from './NoticeContext';
 import type { NoticeDeps } from './noticeDeps';
 import { resolveNoticeDeps } from './noticeDeps';
@@ -16,7 +17,7 @@ export interface NoticeStoreProps {
 
 /**
  * Holds the notices and the user's notice state for everything inside it. Fetches the
- * notices once, when first mounted, and keeps the stored sets in step with the state.
+ * notices once, soon after it is first mounted, and keeps the stored sets in step with the state.
  */
 export function NoticeStore({ children, deps }: NoticeStoreProps) {
   const [state, dispatch] = useReducer(noticeReducer, undefined, createInitialNoticeState);
@@ -31,7 +32,10 @@ export function NoticeStore({ children, deps }: NoticeStoreProps) {
       return;
     }
     started.current = true;
-    void runNoticeStartup(dispatch, resolved);
+    // The fetch and its classification wait until the first screen is drawn.
+    whenIdle(() => {
+      void runNoticeStartup(dispatch, resolved);
+    });
   }, [resolved]);
 
   useEffect(() => {

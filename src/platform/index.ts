@@ -3,3 +3,4 @@ export { getPlatform, installPlatform } from './installPlatform';
 export { createAppPlatform } from './appPlatform';
 // Types only: the fakes themselves stay out of the app's bundle (import them from './testing').
 export type { PlatformCall, TestPlatform, TestPlatformOptions } from './testing';
+export { whenIdle } from './whenIdle';

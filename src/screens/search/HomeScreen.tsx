@@ -143,10 +143,11 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
  * advanced filters, and the footer. It restores the last search when created, runs searches
  * that arrive as links, and follows the search the in-app browser shows.
  */
-export function HomeScreen(props: HomeScreenProps) {
+export const HomeScreen = memo(function HomeScreen(props: HomeScreenProps) {
+  // Memoised: the shell draws again for every change of the notices, which the page does not show.
   return (
     <ErrorShownProvider>
       <HomePage {...props} />
     </ErrorShownProvider>
   );
-}
+});

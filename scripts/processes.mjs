@@ -1,5 +1,6 @@
-// The benchmark's helper processes (builds, the stand-in service, the two preview servers) and
-// the ports they listen on. Every process started here is stopped by its own pid.
+// The helper processes of the benchmark, the Lighthouse run and the screenshots (builds, the
+// stand-in service, preview servers) and the ports they listen on. Every process started here is
+// stopped by its own pid.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -41,19 +42,32 @@ export async function freePort(preferred) {
   return port;
 }
 
+/** The first free port of the range that `taken` does not hold. */
+export async function freePortIn([first, last], taken = []) {
+  for (let port = first; port <= last; port += 1) {
+    if (!taken.includes(port) && (await canListen(port))) return port;
+  }
+  throw new Error(`No free port from ${String(first)} to ${String(last)}.`);
+}
+
+const running = new Set();
+
 /** Runs a command to its end; rejects when it fails. Output goes to this terminal. */
 export function runToEnd(command, args, { env, cwd, quiet = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { env, cwd, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' });
+    // Tracked like a server, so that an interrupted run stops it too.
+    const handle = { name: command, child, output: () => '', exited: false };
+    running.add(handle);
     child.once('error', reject);
     child.once('exit', (code, signal) => {
+      handle.exited = true;
+      running.delete(handle);
       if (code === 0) resolve();
       else reject(new Error(`${[command, ...args].join(' ')} ended with ${signal ?? `exit code ${String(code)}`}`));
     });
   });
 }
-
-const running = new Set();
 
 /** Starts a long-running server process; its output is kept for the error message if it dies. */
 export function startServer(name, command, args, { env, cwd } = {}) {
