@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { whenIdle } from '../platform';
 import { NoticeContext } from './NoticeContext';
@@ -32,9 +32,14 @@ export function NoticeStore({ children, deps }: NoticeStoreProps) {
       return;
     }
     started.current = true;
-    // The fetch and its classification wait until the first screen is drawn.
+    // The fetch and its classification wait until the first screen is drawn, and what they
+    // change is drawn in slices that let the user's typing go first.
     whenIdle(() => {
-      void runNoticeStartup(dispatch, resolved);
+      void runNoticeStartup((action) => {
+        startTransition(() => {
+          dispatch(action);
+        });
+      }, resolved);
     });
   }, [resolved]);
 

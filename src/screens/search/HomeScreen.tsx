@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
@@ -93,10 +93,13 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   const [createdForLink] = useState(() => isSearchLinkPath(location.pathname));
 
   // The footer lies below the fold: it is drawn once the page has entered, so that the form
-  // (and the ZIP field first of all) is on the screen without waiting for it.
+  // (and the ZIP field first of all) is on the screen without waiting for it, and in slices
+  // that let a key typed meanwhile go first.
   const [footerShown, setFooterShown] = useState(false);
   useIonViewDidEnter(() => {
-    setFooterShown(true);
+    startTransition(() => {
+      setFooterShown(true);
+    });
   });
 
   const joinedAnother = useHomePageRegistration();
