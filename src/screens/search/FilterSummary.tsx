@@ -63,9 +63,7 @@ export function FilterSummary({ makeLabel, modelLabel }: FilterSummaryProps) {
               <IonLabel>No filters applied</IonLabel>
             </IonChip>
           ) : (
-            shown.map((chip, index) => (
-              <FilterChip key={`${chip.key}:${chip.piece}:${index}`} chip={chip} from={rootRef} onRemove={remove} />
-            ))
+            withChipKeys(shown).map(({ key, chip }) => <FilterChip key={key} chip={chip} from={rootRef} onRemove={remove} />)
           )}
         </div>
         {toggle !== null && (
@@ -96,6 +94,20 @@ interface FilterChipProps {
   chip: SummaryChip;
   from: RefObject<HTMLElement | null>;
   onRemove: (chip: SummaryChip) => void;
+}
+
+/**
+ * React keys of the chips: a field's key and the chip's place among that field's chips. A chip
+ * keeps its element while its text changes (the Min Price chip at every key typed), where a key
+ * holding the text would build a new chip element for each.
+ */
+function withChipKeys(chips: readonly SummaryChip[]): { key: string; chip: SummaryChip }[] {
+  const seen = new Map<string, number>();
+  return chips.map((chip) => {
+    const place = seen.get(chip.key) ?? 0;
+    seen.set(chip.key, place + 1);
+    return { key: `${chip.key}:${String(place)}`, chip };
+  });
 }
 
 function FilterChip({ chip, from, onRemove }: FilterChipProps) {
