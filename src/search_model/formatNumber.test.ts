@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { propertyRuns } from '../testing/propertyRuns';
 import { formatNumber } from './formatNumber';
 
 const cases: [string | number, boolean, boolean, string, string][] = [
@@ -47,7 +48,7 @@ describe('formatNumber', () => {
           expect(formatNumber(digits, asCurrency, grouped)).toBe(intl.format(BigInt(digits)));
         }
       }),
-      { seed: 20261223, numRuns: 500 },
+      propertyRuns(0xf0_0001, 500),
     );
   });
 
