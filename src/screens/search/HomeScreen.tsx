@@ -96,11 +96,19 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   // (and the ZIP field first of all) is on the screen without waiting for it, and in slices
   // that let a key typed meanwhile go first.
   const [footerShown, setFooterShown] = useState(false);
-  useIonViewDidEnter(() => {
+  const showFooter = useCallback(() => {
     startTransition(() => {
       setFooterShown(true);
     });
-  });
+  }, []);
+  useIonViewDidEnter(showFooter);
+  // Should the page never report its entry, the footer still comes, a little later.
+  useEffect(() => {
+    const fallback = setTimeout(showFooter, 3000);
+    return () => {
+      clearTimeout(fallback);
+    };
+  }, [showFooter]);
 
   const joinedAnother = useHomePageRegistration();
   useHydrateOnce(joinedAnother);
