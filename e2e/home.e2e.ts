@@ -144,6 +144,23 @@ test.describe('home screen', () => {
     await expect(message).toHaveText('Zip/Postal code is required.');
   });
 
+  test('the reset cross of a text field is there only while the field holds text, and empties it', async ({ page, app, standIn }) => {
+    await startHome(page, app, standIn, { platform: 'ios' });
+    const zip = textbox(form(page), 'Zip/Postal');
+    const reset = form(page).getByRole('button', { name: 'Reset Zip/Postal' });
+    await expect(reset).toHaveCount(0);
+    await zip.click();
+    await zip.pressSequentially('90');
+    await expect(reset).toBeVisible();
+    await reset.click();
+    await expect(zip).toHaveValue('');
+    await expect(reset).toHaveCount(0);
+    // Hidden, it is no stop on the way through the form either.
+    await zip.focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)).not.toBe('Reset Zip/Postal');
+  });
+
   test('a maximum price below the minimum shows under Max Price only', async ({ page, app, standIn }) => {
     await startHome(page, app, standIn, { platform: 'ios' });
     const modal = await openAdvancedFilters(page);

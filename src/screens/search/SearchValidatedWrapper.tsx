@@ -103,6 +103,7 @@ function InputEditor({ arg }: EditorProps) {
     <EditorRow
       label={field.label}
       onReset={textResettable(record.value) ? onReset : undefined}
+      keepResetElement
       message={visible && <ValidationErrorView fieldKey={arg} id={errorId} message={record.error} />}
     >
       <IonInput
