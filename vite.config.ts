@@ -154,10 +154,10 @@ const ionicComponentModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]componen
 /**
  * Each of Ionic's component modules builds its element class at the top with the runtime's
  * `proxyCustomElement(class extends HTMLElement {...})`, a call the bundler must keep, because it
- * cannot know it is pure. A module imported only for a helper (the select imports the radio's
- * option comparison) would then bring its whole component along. The call only prepares the
- * class (the element is defined elsewhere, by `defineCustomElement`), so it is marked pure: a
- * class that nothing uses is left out.
+ * cannot know it is pure. A module imported for something else than its class (Ionic React
+ * imports the back button's module whether or not a back button is drawn) would then bring its
+ * whole component along. The call only prepares the class (the element is defined elsewhere, by
+ * `defineCustomElement`), so it is marked pure: a class that nothing uses is left out.
  */
 function ionicComponentClassesPure(): Plugin {
   return {
