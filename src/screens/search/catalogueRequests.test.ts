@@ -270,4 +270,51 @@ describe('CatalogueRequests with the search store', () => {
     expect(requests.getSnapshot()).toMatchObject({ modelIsLoaded: true, modelError: null });
     expect([...requests.getSnapshot().modelMaps.allModelsMap.keys()]).toEqual(['a4']);
   });
+
+  it.each([
+    [
+      'at once',
+      (deliver: () => void) => {
+        deliver();
+      },
+    ],
+    [
+      'after the request has gone out, as the screen hands it over',
+      (deliver: () => void) => {
+        queueMicrotask(deliver);
+      },
+    ],
+  ])('sends one model request per make chosen, the state reaching it %s', async (_, handOver) => {
+    installPlatform(createTestPlatform({ platform: 'ios' }).platform);
+    const store = createSearchStore({ client: noService });
+    const service = createFakeCatalogueService();
+    const requests = new CatalogueRequests({
+      client: service.client,
+      dispatch: (action) => store.dispatch(action),
+      isConnected: () => Promise.resolve(true),
+    });
+    store.subscribe(() => {
+      handOver(() => {
+        requests.update(viewOf(store.getState().search));
+      });
+    });
+    requests.update(viewOf(store.getState().search));
+    await service.answer('makes', makesAnswer);
+
+    // The first choice turns the retry flag from empty to "off"; the second finds it "off" already.
+    store.dispatch(setMake({ value: 'bmw' }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.asked()).toEqual(['models bmw']);
+    await service.answer('models bmw', bmwModels);
+    expect([...requests.getSnapshot().modelMaps.allModelsMap.keys()]).toEqual(['3series']);
+
+    store.dispatch(setMake({ value: 'audi' }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.asked()).toEqual(['models audi']);
+
+    // A retry asked for meanwhile (the connection came back) still settles the models again.
+    store.dispatch(setApiRetryRequested({ value: 'on' }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.asked()).toEqual(['models audi', 'models audi']);
+  });
 });

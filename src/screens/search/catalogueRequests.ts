@@ -63,6 +63,10 @@ export class CatalogueRequests {
   // Each request takes the next number; an answer is applied only while its number is current.
   private makeRequest = 0;
   private modelRequest = 0;
+  // Set while the "off" that a model request writes before it is sent has not come back through
+  // `update`: that change is the request's own and asks for nothing more. Taken for a retry, it
+  // would send the same request a second time and drop the answer to the first.
+  private ownRetryOff = false;
 
   constructor(private readonly deps: CatalogueRequestsDeps) {}
 
@@ -81,7 +85,10 @@ export class CatalogueRequests {
       this.settleModels();
       return;
     }
-    const retryChanged = view.apiRetryRequested !== previous.apiRetryRequested;
+    const flagChanged = view.apiRetryRequested !== previous.apiRetryRequested;
+    const ownOff = this.ownRetryOff && view.apiRetryRequested === 'off';
+    if (flagChanged) this.ownRetryOff = false;
+    const retryChanged = flagChanged && !ownOff;
     if (retryChanged && retriesMakes(view)) this.requestMakes();
     if (retryChanged || view.make !== previous.make) this.settleModels();
   }
@@ -99,6 +106,7 @@ export class CatalogueRequests {
   /** Drops every answer still on its way; the next update starts afresh. */
   detach(): void {
     this.view = undefined;
+    this.ownRetryOff = false;
     this.makeRequest += 1;
     this.modelRequest += 1;
     this.set(initialCatalogueState);
@@ -143,6 +151,7 @@ export class CatalogueRequests {
     }
     const { make } = view;
     const retryListed = view.apiRetryIds.includes('model');
+    this.ownRetryOff = view.apiRetryRequested !== 'off';
     this.deps.dispatch(setApiRetryRequested({ value: 'off' }));
     // The dispatch above may already have settled the models again, for a newer request.
     if (request !== this.modelRequest) return;
