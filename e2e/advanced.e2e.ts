@@ -198,8 +198,8 @@ test.describe('advanced filters', () => {
     // Only Not Specified, with no word beside it, asks for another choice.
     await colorRow(modal, 'Interior').click();
     const interior = colorModal(page, 'Interior');
-    await interior.getByPlaceholder('Type to filter or add').fill('spec');
-    await expect(interior.getByRole('checkbox')).toHaveText(['Any', 'Not Specified', 'spec']);
+    await interior.getByPlaceholder('Type to filter or add').fill('ified');
+    await expect(interior.getByRole('checkbox')).toHaveText(['Any', 'Not Specified', 'ified']);
     await interior.getByRole('checkbox', { name: 'Not Specified' }).click();
     await interior.getByRole('button', { name: 'OK' }).click();
     await expect(
