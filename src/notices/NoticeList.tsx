@@ -48,7 +48,7 @@ export function NoticeList() {
         {!settled && (
           <IonItem lines="none">
             <IonSpinner className="notice-list-spinner" aria-hidden="true" />
-            <span className="notice-visually-hidden">Loading news</span>
+            <span className="visually-hidden">Loading news</span>
           </IonItem>
         )}
         {settled && all.size === 0 && (

@@ -49,7 +49,7 @@ export function NoticeListItem({ notice, unread, onOpen, onMarkRead, onDelete }:
             {unread && (
               <>
                 <span className="notice-unread-dot" aria-hidden="true" />
-                <span className="notice-visually-hidden">Unread: </span>
+                <span className="visually-hidden">Unread: </span>
               </>
             )}
             {notice.subject}

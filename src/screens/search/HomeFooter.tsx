@@ -185,7 +185,7 @@ export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
             {sending && <IonSpinner id="newsletter-spinner" name="crescent" slot="start" aria-hidden="true" />}
             Sign up for our Newsletter!
           </IonButton>
-          <span className="mv-visually-hidden" role="status">
+          <span className="visually-hidden" role="status">
             {sending ? 'Signing you up…' : ''}
           </span>
         </form>

@@ -73,7 +73,7 @@ const SearchButtonCard = memo(function SearchButtonCard({ onSearch }: { onSearch
           )}
           Search
         </IonButton>
-        <span className="home-visually-hidden" role="status">
+        <span className="visually-hidden" role="status">
           {searching ? 'Searching…' : ''}
         </span>
       </IonCardContent>
