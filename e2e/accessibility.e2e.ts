@@ -6,19 +6,18 @@ import {
   axeViolations,
   entry,
   messageOf,
-  notice,
   offlineModal,
   openedAddresses,
   pickerContent,
   pickerModal,
   saveScreenshot,
   searchButton,
-  serveNotices,
   settingsTab,
   startHome,
   startHomeWithoutNotices,
   zipField,
 } from './qualityHelpers';
+import { listNotice, serveNotices } from './noticesHelpers';
 
 interface Context {
   page: Page;
@@ -121,12 +120,12 @@ const views: Record<string, (context: Context) => Promise<void>> = {
     await expect(offlineModal(page).content.getByRole('button', { name: 'Retry' })).toBeVisible();
   },
   'settings with news': async ({ page, app, request, theme }) => {
-    await serveNotices(request, [notice(1, { subject: 'Price drop alerts' }), notice(2, { subject: 'Two new filters' })]);
+    await serveNotices(request, [listNotice(1, { subject: 'Price drop alerts' }), listNotice(2, { subject: 'Two new filters' })]);
     await app.start({ platform: 'ios', path: '/account', preferences: { noticesRead: '[2]' }, ...theme });
     await expect(page.getByRole('button', { name: /Price drop alerts/ })).toBeVisible();
   },
   'notice modal': async ({ page, app, request, theme }) => {
-    await serveNotices(request, [notice(1, { subject: 'Price drop alerts', content: '<p>Saved searches can now <strong>tell you</strong>.</p>' })]);
+    await serveNotices(request, [listNotice(1, { subject: 'Price drop alerts', content: '<p>Saved searches can now <strong>tell you</strong>.</p>' })]);
     await app.start({ platform: 'ios', path: '/account', ...theme });
     await page.getByRole('button', { name: /Price drop alerts/ }).click();
     await expect(page.getByRole('dialog', { name: 'Price drop alerts' })).toBeVisible();
@@ -137,7 +136,7 @@ const views: Record<string, (context: Context) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Swipe through every source' })).toBeInViewport();
   },
   'rating prompt': async ({ page, app, request, theme }) => {
-    await serveNotices(request, [notice(1)]);
+    await serveNotices(request, [listNotice(1)]);
     await app.start({ platform: 'ios', ...theme, preferences: { appOpenCount: '5' } });
     await expect(page.getByRole('dialog', { name: /Are you enjoying Motorvane\?/ })).toBeVisible();
   },

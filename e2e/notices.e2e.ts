@@ -98,7 +98,7 @@ test('notice HTML with scripts and event handlers runs nothing, in the carousel,
   const hostile =
     '<p>Plain words stay.</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
     '<a href="javascript:window.__pwned=1">Tap here</a><svg><g onload="window.__pwned=1"></g></svg>';
-  await serveNotices(request, { notices: [listNotice(301, { subject: 'Hostile markup', mode: 'modal', content: hostile })] });
+  await serveNotices(request, [listNotice(301, { subject: 'Hostile markup', mode: 'modal', content: hostile })]);
   await allowHandlersRefusedWhileParsing(page);
   await app.start();
 

@@ -10,11 +10,8 @@ export const screenshotFolder = screenshotFolderFor('notices');
  * Makes the stand-in serve other notices until its next reset: a JSON file of the repository,
  * or a list given here. Call before the app starts, which fetches them once.
  */
-export async function serveNotices(
-  request: APIRequestContext,
-  source: { file: string } | { notices: Record<string, unknown>[] },
-): Promise<void> {
-  const data = 'file' in source ? { endpoint: 'notices', file: source.file } : { notices: source.notices };
+export async function serveNotices(request: APIRequestContext, source: { file: string } | Record<string, unknown>[]): Promise<void> {
+  const data = Array.isArray(source) ? { notices: source } : { endpoint: 'notices', file: source.file };
   const response = await request.post(`${serviceUrl}/__control`, { data });
   expect(response.ok(), await response.text()).toBe(true);
 }

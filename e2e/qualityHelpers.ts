@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { PlatformCall } from '../src/platform';
-import { expect, serviceUrl, screenshotFolderFor } from './fixtures';
+import { expect, screenshotFolderFor } from './fixtures';
+import { listNotice, serveNotices } from './noticesHelpers';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 
 /** Where the fault and accessibility sweeps put their screenshots: outside the repository, to be looked at. */
@@ -38,29 +39,9 @@ export async function messageOf(field: Locator): Promise<Locator> {
   return field.page().locator(`[id="${String(describedBy)}"]`);
 }
 
-/** Makes the stand-in serve these notices until its next reset (call before the app starts). */
-export async function serveNotices(request: APIRequestContext, notices: Record<string, unknown>[]): Promise<void> {
-  const response = await request.post(`${serviceUrl}/__control`, { data: { notices } });
-  expect(response.ok(), await response.text()).toBe(true);
-}
-
-export function notice(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    subject: `Notice ${id}`,
-    content: `<p>Text of notice ${id}.</p>`,
-    mode: 'list',
-    platform: 'all',
-    version_range: '',
-    type: 'news',
-    notify: false,
-    ...overrides,
-  };
-}
-
 /** The home screen with no carousel in front of it: the stand-in serves list notices only. */
 export async function startHome(page: Page, app: AppDriver, request: APIRequestContext, options: AppOptions = {}): Promise<void> {
-  await serveNotices(request, [notice(1), notice(2)]);
+  await serveNotices(request, [listNotice(1), listNotice(2)]);
   await app.start({ platform: 'ios', ...options });
   await expect(zipField(page)).toBeVisible();
 }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, serviceUrl, test } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
-import { analyticsUserId, callsOf, listNotice, pressBackButton, screenshot, serveNotices } from './shellHelpers';
+import { listNotice, serveNotices } from './noticesHelpers';
+import { analyticsUserId, callsOf, pressBackButton, screenshot } from './shellHelpers';
 
 /** Starts the app without notices to show, so that the route layout stays. */
 async function startShell(page: Page, app: AppDriver, standIn: StandIn, options: AppOptions = {}): Promise<void> {
@@ -295,7 +296,7 @@ test.describe('start-up', () => {
   });
 
   test('a prompt due at this start waits for the notice carousel to finish', async ({ page, app, request }) => {
-    await serveNotices(request, [listNotice(7, 'modal')]);
+    await serveNotices(request, [listNotice(7, { mode: 'modal' })]);
     await app.start({ platform: 'ios', preferences: { appOpenCount: '5' } });
     await expect(page.getByRole('heading', { name: 'Notice 7' })).toBeVisible();
     await expect(tab(page, 'Search')).toHaveCount(0);

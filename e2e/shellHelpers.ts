@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { PlatformCall } from '../src/platform';
-import { expect, serviceUrl, screenshotFolderFor } from './fixtures';
+import { expect, screenshotFolderFor } from './fixtures';
 import type { AppDriver } from './fixtures';
 
 /** Where the shell's screenshots go: outside the repository, to be looked at. */
@@ -24,26 +24,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(screenshotFolder, `${name}.png`);
   await page.screenshot({ path });
   return path;
-}
-
-/** Makes the stand-in serve these notices until its next reset (call before the app starts). */
-export async function serveNotices(request: APIRequestContext, notices: Record<string, unknown>[]): Promise<void> {
-  const response = await request.post(`${serviceUrl}/__control`, { data: { notices } });
-  expect(response.ok(), await response.text()).toBe(true);
-}
-
-/** A served notice for every platform and version, for the Settings list only (or the carousel too). */
-export function listNotice(id: number, mode: 'list' | 'modal' = 'list'): Record<string, unknown> {
-  return {
-    id,
-    subject: `Notice ${id}`,
-    content: `<p>Text of notice ${id}</p>`,
-    mode,
-    platform: 'all',
-    version_range: '',
-    type: 'news',
-    notify: false,
-  };
 }
 
 /**
