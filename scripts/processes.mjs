@@ -122,3 +122,27 @@ export async function stopServer(handle) {
 export async function stopAllServers() {
   await Promise.all([...running].map((handle) => stopServer(handle)));
 }
+
+/**
+ * Runs a script's `main` to its end and then `stop`s what it started, also when it fails or is
+ * interrupted (Ctrl-C or SIGTERM: exit code 130, without the error the interruption caused).
+ */
+export async function runToCompletion(main, stop) {
+  let interrupted = false;
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      interrupted = true;
+      void stop().finally(() => process.exit(130));
+    });
+  }
+  try {
+    await main();
+  } catch (error) {
+    if (!interrupted) {
+      console.error(error instanceof Error ? error.message : String(error));
+      process.exitCode = 1;
+    }
+  } finally {
+    await stop();
+  }
+}

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from './findChromium.mjs';
-import { freePortIn, runToEnd, startServer, stopAllServers, waitForHttp } from './processes.mjs';
+import { freePortIn, runToCompletion, runToEnd, startServer, stopAllServers, waitForHttp } from './processes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const host = '127.0.0.1';
@@ -205,21 +205,4 @@ async function main() {
   }
 }
 
-let interrupted = false;
-for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
-  process.once(signal, () => {
-    interrupted = true;
-    void stopEverything().finally(() => process.exit(130));
-  });
-}
-
-try {
-  await main();
-} catch (error) {
-  if (!interrupted) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exitCode = 1;
-  }
-} finally {
-  await stopEverything();
-}
+await runToCompletion(main, stopEverything);
