@@ -1,4 +1,4 @@
-import { createDispatchHook, createSelectorHook } from 'react-redux';
+import { createDispatchHook, createSelectorHook, createStoreHook } from 'react-redux';
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { SearchState } from '../search_model';
 import type { createSearchStore } from './createSearchStore';
@@ -18,3 +18,9 @@ export const useSearchDispatch = createDispatchHook().withTypes<SearchDispatch>(
 
 /** `useSelector` bound to the search store's state. */
 export const useSearchSelector = createSelectorHook().withTypes<SearchRootState>();
+
+/**
+ * The search store itself, for a handler that reads a value at the moment it runs: a value read
+ * only there need not draw the component again at each of its changes.
+ */
+export const useSearchStore = createStoreHook().withTypes<SearchStore>();

@@ -16,7 +16,7 @@ export type { SearchListenersOptions } from './SearchListeners';
 export { submitSearch } from './submitSearch';
 export { createSearchStore } from './createSearchStore';
 export type { SearchStoreOptions } from './createSearchStore';
-export { useSearchDispatch, useSearchSelector } from './hooks';
+export { useSearchDispatch, useSearchSelector, useSearchStore } from './hooks';
 export type { SearchDispatch, SearchRootState, SearchStore } from './hooks';
 export { enableDarkPalette, DARK_PALETTE_CLASS } from './enableDarkPalette';
 export { useDarkAppearance } from './useDarkAppearance';

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
 import { logAnalyticsEvent } from '../../engagement';
@@ -14,7 +15,8 @@ export interface AdvancedFiltersButtonProps {
 /** The home screen's way into the advanced filters, with a badge of how many are set. */
 export function AdvancedFiltersButton({ searchType }: AdvancedFiltersButtonProps) {
   const dispatch = useSearchDispatch();
-  const setCount = useSearchSelector((state) => countSetFilters(state.search.arg, searchType));
+  // Counted at a lower priority than typing, like the filter chips.
+  const setCount = useDeferredValue(useSearchSelector((state) => countSetFilters(state.search.arg, searchType)));
 
   const open = async (): Promise<void> => {
     let userId: string | null = null;

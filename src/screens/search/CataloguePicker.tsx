@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { closeModal, openModal, SEARCH_TYPE_TRENDS, VALUE_ANY } from '../../search_model';
 import type { ArgValue, SearchType } from '../../search_model';
-import { useSearchDispatch, useSearchSelector } from '../../validation';
+import { useSearchDispatch, useSearchSelector, useSearchStore } from '../../validation';
 import { useErrorFlag, useSetErrorShown } from './errorShown';
 import { useCatalogueRetry, useMakeModelCatalogue } from './MakeModelCatalogue';
 import type { MakeModelCatalogueState } from './catalogueRequests';
@@ -55,7 +55,8 @@ export function CataloguePicker({ kind, searchType, setLabel }: CataloguePickerP
   const value = useSearchSelector((state) => textOf(state.search.arg.validated[kind].value));
   const keyword = useSearchSelector((state) => textOf(state.search.arg.validated[keywordKeys[kind]].value));
   const error = useSearchSelector((state) => state.search.arg.validated[kind].error);
-  const filtersModified = useSearchSelector((state) => state.search.ui.filtersModified.value);
+  // Read when a choice is made: the rows need not be drawn again when a filter is first set.
+  const store = useSearchStore();
   const isOpen = usePickerModalOpen(texts.modalId);
   const errorFlag = useErrorFlag(kind);
   const setErrorShown = useSetErrorShown();
@@ -84,7 +85,7 @@ export function CataloguePicker({ kind, searchType, setLabel }: CataloguePickerP
       kind === 'make'
         ? makeSelectionPlan(chosen, { lists, make, lastRealMake })
         : modelSelectionPlan(chosen, { lists, make, model: value });
-    void runSelection(plan, dispatch, filtersModified).then(() => {
+    void runSelection(plan, dispatch, store.getState().search.ui.filtersModified.value).then(() => {
       if (plan.clearsFilterText) setFieldText('');
     });
   };

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
@@ -35,7 +35,9 @@ export function FilterSummary({ makeLabel, modelLabel }: FilterSummaryProps) {
   const dispatch = useSearchDispatch();
   const rootRef = useRef<HTMLDivElement>(null);
   useAdvancedFiltersBehaviour(rootRef);
-  const args = useSearchSelector((state) => state.search.arg);
+  // The chips follow the form at a lower priority than typing: a key's frame shows the key, the
+  // chips catch up in the frames after it.
+  const args = useDeferredValue(useSearchSelector((state) => state.search.arg));
   const width = useMeasuredWidth(rootRef);
   const [expanded, setExpanded] = useState(false);
 

@@ -1,4 +1,4 @@
-import { memo, useId, useState } from 'react';
+import { memo, useDeferredValue, useId, useState } from 'react';
 import { IonInput } from '@ionic/react';
 import {
   numericKeyFilter,
@@ -53,6 +53,8 @@ function InputEditor({ arg }: EditorProps) {
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const errorId = useId();
   const isNumber = field.keyboard !== 'text';
+  // The cross follows the text at a lower priority than the key that typed it.
+  const resettable = useDeferredValue(textResettable(record.value));
 
   // A text editor has nothing to show for a list value.
   if (!isNumber && Array.isArray(record.value)) return null;
@@ -102,7 +104,7 @@ function InputEditor({ arg }: EditorProps) {
   return (
     <EditorRow
       label={field.label}
-      onReset={textResettable(record.value) ? onReset : undefined}
+      onReset={resettable ? onReset : undefined}
       keepResetElement
       message={visible && <ValidationErrorView fieldKey={arg} id={errorId} message={record.error} />}
     >
@@ -125,7 +127,11 @@ function InputEditor({ arg }: EditorProps) {
         aria-describedby={errorId}
         onKeyDown={isNumber ? numericKeyFilter : undefined}
         onIonInput={(event) => {
-          onInput(event.detail.value ?? '');
+          const text = event.detail.value ?? '';
+          const native = event.detail.event?.target;
+          const shown = shownText(arg, field.clean(text), text);
+          if (native instanceof HTMLInputElement && native.value !== shown) native.value = shown;
+          onInput(text);
         }}
         onIonChange={onCommit}
         onIonBlur={onLeave}
