@@ -8,7 +8,7 @@ import {
   setCloseValidatedModalRequested,
 } from '../../search_model';
 import type { SearchArgs } from '../../search_model';
-import { tallyValidation, useSearchDispatch, useSearchSelector } from '../../validation';
+import { tallyValidation, useSearchDispatch, useSearchSelector, useSearchStore } from '../../validation';
 import { restoreActions, takeSnapshot } from './filterSummary';
 import type { FilterSnapshot } from './filterSummary';
 import { scrollToLast } from './scrollIntoMiddle';
@@ -38,7 +38,8 @@ function invalidCount(args: SearchArgs): number {
  */
 export function useAdvancedFiltersBehaviour(anchorRef: RefObject<Element | null>): void {
   const dispatch = useSearchDispatch();
-  const args = useSearchSelector((state) => state.search.arg);
+  // The values are read when an event needs them: the summary need not draw again at every key.
+  const store = useSearchStore();
   const isOpen = useSearchSelector((state) => state.search.ui.openModals.value.includes(modalIds.advancedFilters));
   const discarded = useSearchSelector((state) => state.search.ui.advancedFiltersDiscarded.value);
   const closeDenied = useSearchSelector((state) => state.search.ui.advancedModalCloseDenied.value);
@@ -52,6 +53,7 @@ export function useAdvancedFiltersBehaviour(anchorRef: RefObject<Element | null>
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     if (!open) return;
+    const args = store.getState().search.arg;
     snapshot.current = takeSnapshot(args);
     if (invalidCount(args) > 0) {
       setTimeout(() => dispatch(setCloseValidatedModalRequested({ value: 'on' })), AUTO_CLOSE_DELAY_MS);
@@ -69,7 +71,7 @@ export function useAdvancedFiltersBehaviour(anchorRef: RefObject<Element | null>
   const onCloseDeniedChange = useEffectEvent((value: string) => {
     const previous = previousCloseDenied.current;
     previousCloseDenied.current = value;
-    if (previous === 'off' && value === 'on' && isOpen && invalidCount(args) > 0) {
+    if (previous === 'off' && value === 'on' && isOpen && invalidCount(store.getState().search.arg) > 0) {
       // The messages that the refused close turned on are drawn in this same commit; a frame
       // later they have their final place.
       requestAnimationFrame(() => scrollToLast(anchorRef.current, VALIDATION_ERROR_SELECTOR));
