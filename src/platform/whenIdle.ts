@@ -1,12 +1,17 @@
 /**
- * Runs start-up work that nothing on the first screen waits for once the page has a moment to
- * spare (the first screen drawn), or after `timeoutMs` at the latest. Where the browser has no
- * idle callbacks, it runs on a later task.
+ * Runs work that nothing on the screen waits for once the page has a moment to spare (the
+ * current frame drawn, no input pending), or after `timeoutMs` at the latest. Where the browser
+ * has no idle callbacks, it runs on a later task. Returns the cancellation.
  */
-export function whenIdle(task: () => void, timeoutMs = 1000): void {
+export function whenIdle(task: () => void, timeoutMs = 1000): () => void {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task, { timeout: timeoutMs });
-    return;
+    const handle = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => {
+      cancelIdleCallback(handle);
+    };
   }
-  setTimeout(task, 0);
+  const timer = setTimeout(task, 0);
+  return () => {
+    clearTimeout(timer);
+  };
 }

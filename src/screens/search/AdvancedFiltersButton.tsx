@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
 import { logAnalyticsEvent } from '../../engagement';
@@ -6,6 +5,7 @@ import { getAnalyticsUserId, modalIds, openModal, SEARCH_TYPE_USED } from '../..
 import type { SearchType } from '../../search_model';
 import { useSearchDispatch, useSearchSelector } from '../../validation';
 import { countSetFilters } from './countSetFilters';
+import { useValueWhenIdle } from './useValueWhenIdle';
 import './AdvancedFiltersButton.css';
 
 export interface AdvancedFiltersButtonProps {
@@ -15,8 +15,8 @@ export interface AdvancedFiltersButtonProps {
 /** The home screen's way into the advanced filters, with a badge of how many are set. */
 export function AdvancedFiltersButton({ searchType }: AdvancedFiltersButtonProps) {
   const dispatch = useSearchDispatch();
-  // Counted at a lower priority than typing, like the filter chips.
-  const setCount = useDeferredValue(useSearchSelector((state) => countSetFilters(state.search.arg, searchType)));
+  // Counted once the page is idle, like the filter chips.
+  const setCount = useValueWhenIdle(useSearchSelector((state) => countSetFilters(state.search.arg, searchType)));
 
   const open = async (): Promise<void> => {
     let userId: string | null = null;

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
@@ -17,6 +17,7 @@ import type { SummaryChip } from './filterSummary';
 import { scrollToEditor } from './scrollIntoMiddle';
 import { useAdvancedFiltersBehaviour } from './useAdvancedFiltersBehaviour';
 import { useMeasuredWidth } from './useMeasuredWidth';
+import { useValueWhenIdle } from './useValueWhenIdle';
 import './FilterSummary.css';
 
 export interface FilterSummaryProps {
@@ -35,9 +36,9 @@ export function FilterSummary({ makeLabel, modelLabel }: FilterSummaryProps) {
   const dispatch = useSearchDispatch();
   const rootRef = useRef<HTMLDivElement>(null);
   useAdvancedFiltersBehaviour(rootRef);
-  // The chips follow the form at a lower priority than typing: a key's frame shows the key, the
-  // chips catch up in the frames after it.
-  const args = useDeferredValue(useSearchSelector((state) => state.search.arg));
+  // The chips follow the form once the page is idle: a key's frame shows the key, the chips
+  // catch up after it.
+  const args = useValueWhenIdle(useSearchSelector((state) => state.search.arg));
   const width = useMeasuredWidth(rootRef);
   const [expanded, setExpanded] = useState(false);
 

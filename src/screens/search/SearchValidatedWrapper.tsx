@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { IonInput } from '@ionic/react';
 import {
   numericKeyFilter,
@@ -26,6 +26,7 @@ import type { ValidatedEditorKey } from './editorFields';
 import { EditorRow } from './EditorRow';
 import { useErrorFlag, useSetErrorShown } from './errorShown';
 import { ValidationErrorView } from './ValidationErrorView';
+import { useValueWhenIdle } from './useValueWhenIdle';
 
 export interface SearchValidatedWrapperProps {
   arg: ValidatedEditorKey;
@@ -53,8 +54,8 @@ function InputEditor({ arg }: EditorProps) {
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const errorId = useId();
   const isNumber = field.keyboard !== 'text';
-  // The cross follows the text at a lower priority than the key that typed it.
-  const resettable = useDeferredValue(textResettable(record.value));
+  // The cross follows the text once the key that typed it is drawn.
+  const resettable = useValueWhenIdle(textResettable(record.value));
 
   // A text editor has nothing to show for a list value.
   if (!isNumber && Array.isArray(record.value)) return null;
