@@ -106,7 +106,6 @@ function InputEditor({ arg }: EditorProps) {
     <EditorRow
       label={field.label}
       onReset={resettable ? onReset : undefined}
-      keepResetElement
       message={visible && <ValidationErrorView fieldKey={arg} id={errorId} message={record.error} />}
     >
       <IonInput
