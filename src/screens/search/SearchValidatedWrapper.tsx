@@ -128,6 +128,8 @@ function InputEditor({ arg }: EditorProps) {
         onKeyDown={isNumber ? numericKeyFilter : undefined}
         onIonInput={(event) => {
           const text = event.detail.value ?? '';
+          // The field shows its text (a price as dollars) before the store's update draws the
+          // form: written later, by Ionic, it would lay out again all that the update changed.
           const native = event.detail.event?.target;
           const shown = shownText(arg, field.clean(text), text);
           if (native instanceof HTMLInputElement && native.value !== shown) native.value = shown;
