@@ -1,6 +1,9 @@
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config';
 
+const escapeAttribute = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 /** The page's Content-Security-Policy for a build with these settings. */
 export function contentSecurityPolicy(config: AppConfig): string {
   const widgetOrigin = new URL(config.supportWidget.scriptUrl).origin;
@@ -22,15 +25,27 @@ export function contentSecurityPolicy(config: AppConfig): string {
     .join('; ');
 }
 
+/**
+ * Early connections to the service and the widget's host, which the first screen calls at once
+ * (the makes, the widget's script). The service is fetched without credentials and the widget's
+ * script is a plain script: the two go over different connections, hence one hint each.
+ */
+export function preconnectLinks(config: AppConfig): string {
+  const serviceOrigin = new URL(config.serviceBaseUrl).origin;
+  const widgetOrigin = new URL(config.supportWidget.scriptUrl).origin;
+  return [
+    `<link rel="preconnect" href="${escapeAttribute(serviceOrigin)}" crossorigin />`,
+    `<link rel="preconnect" href="${escapeAttribute(widgetOrigin)}" />`,
+  ].join('\n    ');
+}
+
 /** Where index.html takes the support widget's script address. */
 export const SUPPORT_WIDGET_SRC_MARKER = '%SUPPORT_WIDGET_SCRIPT_URL%';
 
-const escapeAttribute = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 /**
  * Writes the build's settings into index.html: the Content-Security-Policy (builds only: the dev
- * server injects inline scripts of its own), the support widget's script address for the page's
+ * server injects inline scripts of its own), early connections to the service and the widget's
+ * host, the support widget's script address for the page's
  * widget set-up and, for the browser tests' build, the test entry in place of the app's entry,
  * so that the production page contains none of it.
  */
@@ -53,7 +68,7 @@ export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean
         const csp = context.server
           ? ''
           : `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(config))}" />`;
-        return page.replace('<!-- page-setup -->', csp);
+        return page.replace('<!-- page-setup -->', [csp, preconnectLinks(config)].filter(Boolean).join('\n    '));
       },
     },
   };

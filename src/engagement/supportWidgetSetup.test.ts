@@ -100,6 +100,14 @@ describe('the page set-up plugin', () => {
     expect(page).not.toContain('%SUPPORT_WIDGET_SCRIPT_URL%');
   });
 
+  it('opens the connections of the first screen early: the service without credentials, the widget host as for a plain script', () => {
+    const config = readConfig({ VITE_SERVICE_BASE_URL: 'https://api.example.test/base', VITE_SUPPORT_WIDGET_HOST: 'https://help.example.test/w' });
+    const page = transform(config)(indexHtml, {});
+    expect(page).toContain('<link rel="preconnect" href="https://api.example.test" crossorigin />');
+    expect(page).toContain('<link rel="preconnect" href="https://help.example.test" />');
+    expect(page.indexOf('rel="preconnect"')).toBeLessThan(page.indexOf('/support-setup.js'));
+  });
+
   it('refuses a page without the set-up', () => {
     expect(() => transform()('<html><head></head><body></body></html>', {})).toThrow(/support widget/);
   });
