@@ -191,6 +191,26 @@ test.describe('home screen', () => {
     await expect(modal.locator('#doors')).toContainText('Not Specified');
   });
 
+  test('a choice list whose alert could not be fetched leaves the filters usable and opens at the next tap', async ({ page, app, standIn }) => {
+    let blocked = true;
+    await page.route(/\/ion-alert-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await startHome(page, app, standIn, { platform: 'ios' });
+    const modal = await openAdvancedFilters(page);
+    const choices = page.getByRole('alertdialog').filter({ has: page.getByText('Doors', { exact: true }) });
+    await modal.locator('#doors').click();
+    await page.waitForTimeout(500);
+    await expect(choices).toHaveCount(0);
+    // Nothing was put on the modal stack: the filters stay usable.
+    await typeInto(textbox(modal, 'Min Price'), '5000');
+    await expect(textbox(modal, 'Min Price')).toHaveValue('$5,000');
+    blocked = false;
+    await modal.locator('#doors').click();
+    await expect(choices).toBeVisible();
+    await choices.getByRole('button', { name: 'Cancel' }).click();
+    await expect(choices).toBeHidden();
+    await expect(textbox(modal, 'Min Price')).toBeEditable();
+  });
+
   for (const platform of ['ios', 'web'] as const) {
     test(`a search link opens its address as this app's (${platform})`, async ({ page, app, standIn }) => {
       await standIn.fault('notices', 'status500');

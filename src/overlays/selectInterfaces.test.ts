@@ -24,14 +24,15 @@ describe('prepareSelectInterface', () => {
     expect(defined).toEqual(['ion-popover', 'ion-select-popover', 'ion-alert']);
   });
 
-  it('tries a failed fetch again at the next call', async () => {
+  it('reports a failed fetch without rejecting, and tries it again at the next call', async () => {
     vi.doMock('@ionic/core/components/ion-alert.js', () => {
       throw new Error('chunk could not be fetched');
     });
     const { prepareSelectInterface } = await import('./selectInterfaces');
-    await expect(prepareSelectInterface('alert')).rejects.toThrow();
+    await expect(prepareSelectInterface('alert')).resolves.toBe(false);
+    expect(defined).toEqual([]);
     vi.doMock('@ionic/core/components/ion-alert.js', () => alertModule);
-    await prepareSelectInterface('alert');
+    await expect(prepareSelectInterface('alert')).resolves.toBe(true);
     expect(defined).toEqual(['ion-alert']);
   });
 });

@@ -12,21 +12,28 @@ const interfaceModules: Record<SelectInterface, () => Promise<ElementModule>[]> 
   popover: () => [import('@ionic/core/components/ion-popover.js'), import('@ionic/core/components/ion-select-popover.js')],
 };
 
-const defined = new Map<SelectInterface, Promise<void>>();
+const defined = new Map<SelectInterface, Promise<boolean>>();
 
 /**
  * Defines the overlay elements a select opens, once. The app's build defines a select's own
  * element without them, and the select's opening waits until its overlay's element is defined,
- * so calling this from the select's first tap or focus is soon enough. A failed fetch is tried
- * again at the next call.
+ * so calling this from the select's first tap or focus is soon enough. Callers do not wait for
+ * it: the promise never rejects, it tells whether the elements are defined, and a failed fetch is
+ * tried again at the next call.
  */
-export function prepareSelectInterface(kind: SelectInterface): Promise<void> {
+export function prepareSelectInterface(kind: SelectInterface): Promise<boolean> {
   let definition = defined.get(kind);
   if (!definition) {
-    definition = Promise.all(interfaceModules[kind]()).then((modules) => {
-      for (const module of modules) module.defineCustomElement();
-    });
-    definition.catch(() => defined.delete(kind));
+    definition = Promise.all(interfaceModules[kind]()).then(
+      (modules) => {
+        for (const module of modules) module.defineCustomElement();
+        return true;
+      },
+      () => {
+        defined.delete(kind);
+        return false;
+      },
+    );
     defined.set(kind, definition);
   }
   return definition;

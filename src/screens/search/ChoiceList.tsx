@@ -51,9 +51,12 @@ export function ChoiceList({ fieldKey, label, options, multiple, value, modalId,
       value={value}
       onIonFocus={prepareAlert}
       onClick={() => {
-        prepareAlert();
         cancelled.current = false;
-        dispatch(openModal({ value: modalId }));
+        // The list stands on the stack once its alert can open: a list whose alert could not be
+        // fetched opens nothing, and on the stack it would leave the filters under it unusable.
+        void prepareSelectInterface('alert').then((ready) => {
+          if (ready) dispatch(openModal({ value: modalId }));
+        });
       }}
       onIonCancel={() => {
         cancelled.current = true;
