@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import * as ionicons from 'ionicons/icons';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config';
 
@@ -39,14 +41,60 @@ export function preconnectLinks(config: AppConfig): string {
   ].join('\n    ');
 }
 
+const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const firstScreenFiles = {
+  markup: new URL('../src/shell/firstScreen.html', import.meta.url),
+  style: new URL('../src/shell/firstScreen.css', import.meta.url),
+};
+
+/** Where index.html takes the first screen. */
+export const FIRST_SCREEN_MARKER = '<!-- first-screen -->';
+
+const iconPattern = /data-icon="([A-Za-z0-9]+)"/g;
+
+// The icon set's SVGs take their fill and stroke from the icon element's style; drawn as an image
+// (a mask), they carry that style themselves.
+const iconOwnStyle =
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+/** The mask of each icon the first screen names, from the icon set the app draws with. */
+function firstScreenIconRules(markup: string): string {
+  const icons = ionicons as Record<string, string | undefined>;
+  const names = [...new Set([...markup.matchAll(iconPattern)].map((match) => match[1] ?? ''))];
+  return names
+    .map((name) => {
+      const source = icons[name];
+      if (source === undefined) throw new Error(`The first screen names an icon that does not exist: ${name}`);
+      // Percent-encoded where the address would end early ("#"), end the CSS string (a double quote)
+      // or close the page's style element ("</style>").
+      const address = source
+        .replace(/(<svg[^>]*>)/, `$1${iconOwnStyle}`)
+        .replace(/[#"<>]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
+      return `.first-screen [data-icon="${name}"]{--first-screen-icon:url("${address}")}`;
+    })
+    .join('\n');
+}
+
+/**
+ * The first screen as the page carries it: its style (with the icons' masks) and its markup, with
+ * the build's tagline. It is drawn as soon as the page's HTML and style sheets have arrived.
+ */
+export function firstScreenSection(config: AppConfig): string {
+  const markup = readFileSync(firstScreenFiles.markup, 'utf8').replace('%FIRST_SCREEN_TAGLINE%', escapeText(config.tagline));
+  const style = `${readFileSync(firstScreenFiles.style, 'utf8')}\n${firstScreenIconRules(markup)}`;
+  if (/<\/style/i.test(style)) throw new Error('The first screen style must not contain a closing style tag');
+  return `<style>\n${style}\n</style>\n${markup}`;
+}
+
 /** Where index.html takes the support widget's script address. */
 export const SUPPORT_WIDGET_SRC_MARKER = '%SUPPORT_WIDGET_SCRIPT_URL%';
 
 /**
  * Writes the build's settings into index.html: the Content-Security-Policy (builds only: the dev
  * server injects inline scripts of its own), early connections to the service and the widget's
- * host, the support widget's script address for the page's
- * widget set-up and, for the browser tests' build, the test entry in place of the app's entry,
+ * host, the support widget's script address for the page's widget set-up, the first screen
+ * and, for the browser tests' build, the test entry in place of the app's entry,
  * so that the production page contains none of it.
  */
 export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean }): Plugin {
@@ -68,6 +116,8 @@ export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean
         const csp = context.server
           ? ''
           : `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(config))}" />`;
+        if (!page.includes(FIRST_SCREEN_MARKER)) throw new Error(`index.html has no ${FIRST_SCREEN_MARKER}`);
+        page = page.replace(FIRST_SCREEN_MARKER, () => firstScreenSection(config));
         return page.replace('<!-- page-setup -->', [csp, preconnectLinks(config)].filter(Boolean).join('\n    '));
       },
     },

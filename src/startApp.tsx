@@ -5,13 +5,14 @@ import { setupIonicReact } from '@ionic/react';
 import { readThemePreference } from './search_model';
 import { createSearchStore } from './validation';
 import { NoticeStore } from './notices';
-import { AppShell, startAtHome } from './shell';
+import { AppShell, handOverFirstScreen, startAtHome } from './shell';
 import './theme/ionic.css';
 import './theme/variables.css';
 
 /**
  * The composition root: reads the theme so the first screen already shows it, creates the
- * search store with its listeners and the notice store, and renders the shell inside both.
+ * search store with its listeners and the notice store, and renders the shell inside both; the
+ * page's first screen stays until the shell's first page has entered.
  * The platform is whatever is installed when this runs (the app's own unless a test entry
  * installed fakes first).
  */
@@ -21,6 +22,7 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   const theme = await readThemePreference();
   const store = createSearchStore({ theme });
   startAtHome();
+  handOverFirstScreen();
   const root = createRoot(container);
   // Rendered in slices that give the page back between them, so that the first drawing does
   // not hold the main thread in one long task.

@@ -16,6 +16,9 @@ export const phone = {
 
 const gapBetweenKeysMs = 120;
 const zipSelector = '#zip input';
+// The app's page draws its first screen, ZIP field included, from its HTML; the app's own field
+// takes over what was typed there once its page is up. Either is the ZIP field's native input.
+const appFirstZipSelector = `#first-screen-zip input, ${zipSelector}`;
 
 async function openAdvancedFilters(page) {
   await page.getByRole('button', { name: /Advanced Filters/ }).click();
@@ -28,7 +31,7 @@ async function openAdvancedFilters(page) {
 export const targets = {
   app: {
     label: 'app',
-    fieldSelector: zipSelector,
+    fieldSelector: appFirstZipSelector,
     fields: [
       { name: 'zip', selector: zipSelector, text: '90210' },
       { name: 'minprice', selector: '#minprice input', text: '25000', open: openAdvancedFilters },

@@ -6,11 +6,20 @@ import { getAnalyticsUserId } from '../search_model';
 import { useDarkAppearance, useSearchSelector } from '../validation';
 import { applyTheme } from './applyTheme';
 import { configureBackgroundFetch } from './configureBackgroundFetch';
+import { dismissFirstScreen, rememberFirstScreenTheme } from './firstScreenHandover';
 import { RouteLayout } from './RouteLayout';
 import { countStart } from './startCount';
 import { useDeviceListeners } from './useDeviceListeners';
 
 const NoticeCarousel = lazy(loadNoticeCarousel);
+
+/** Drawn with the carousel, once its code is here: the page's first screen goes when the carousel shows. */
+function FirstScreenGone() {
+  useEffect(() => {
+    dismissFirstScreen();
+  }, []);
+  return null;
+}
 
 // One start per page load, however often the shell's effects run (strict mode runs them twice).
 let ratingDueAtThisStart: Promise<boolean> | undefined;
@@ -67,6 +76,7 @@ export function AppShell() {
 
   useEffect(() => {
     applyTheme(dark);
+    rememberFirstScreenTheme(theme);
   }, [theme, dark]);
 
   const endRatingPrompt = useCallback(() => {
@@ -78,6 +88,7 @@ export function AppShell() {
       {showCarousel ? (
         <Suspense fallback={null}>
           <NoticeCarousel />
+          <FirstScreenGone />
         </Suspense>
       ) : (
         <RouteLayout
