@@ -5,15 +5,18 @@ import { readConfig } from '../config';
 import { firstScreenSection } from '../../scripts/pageSetupPlugin';
 import { FIRST_SCREEN_THEME_KEY } from './firstScreenHandover';
 
+const androidAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const iPhoneAgent = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const prepareSource = readFileSync(new URL('../../public/first-screen.js', import.meta.url), 'utf8');
 
 /** Runs the page's first-screen preparation at `path`, with a stored theme and the system's scheme. */
-function prepare(path: string, storedTheme: string | null, systemDark: boolean, storageRefused = false): string[] {
+function prepare(path: string, storedTheme: string | null, systemDark: boolean, storageRefused = false, userAgent = androidAgent): string[] {
   const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
     url: `http://127.0.0.1${path}`,
     runScripts: 'outside-only',
   });
   const { window } = dom;
+  Object.defineProperty(window.navigator, 'userAgent', { value: userAgent });
   if (storedTheme !== null) window.localStorage.setItem(FIRST_SCREEN_THEME_KEY, storedTheme);
   Object.defineProperty(window, 'matchMedia', {
     value: (query: string) => ({ matches: systemDark && query === '(prefers-color-scheme: dark)' }),
@@ -48,6 +51,10 @@ describe('the page prepares its first screen before it is drawn', () => {
 
   it('takes the system scheme when storage is refused', () => {
     expect(prepare('/apphome', null, true, true)).toEqual(['ion-palette-dark']);
+  });
+
+  it("is left out on Apple's phones, where the app takes the iOS look", () => {
+    expect(prepare('/apphome', 'light', false, false, iPhoneAgent)).toEqual(['first-screen-off']);
   });
 });
 
