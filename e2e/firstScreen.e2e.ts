@@ -21,8 +21,10 @@ async function holdAppScripts(page: Page): Promise<() => void> {
 const shellZip = (page: Page) => page.locator('#first-screen').getByRole('textbox', { name: 'Zip/Postal', exact: true });
 const formZip = (page: Page) => page.locator('ion-content.home-content').getByRole('textbox', { name: 'Zip/Postal', exact: true });
 
+const howItWorksIntro =
+  "Motorvane gathers used-car listings from dealers and private sellers across our listing partners, so you don't have to visit site after site. For the big marketplaces we don't partner with, we add comparison links that carry your search along. Our aim is simple: every result, in one search.";
 // The texts both screens show, each at the place where the other shows it.
-const sharedTexts = ['Every used car listing, one search.', 'Make', 'Model', 'Zip/Postal', 'Distance', 'Include International Results', 'Search', 'Advanced Filters', 'Saved', 'Sell', 'Settings', 'Support'];
+const sharedTexts = ['Every used car listing, one search.', 'Make', 'Model', 'Zip/Postal', 'Distance', 'Include International Results', 'Search', 'Advanced Filters', 'How Motorvane Works', howItWorksIntro, 'Saved', 'Sell', 'Settings', 'Support'];
 
 /** Where each shared text is drawn under `rootSelector` (the first text node that holds it). */
 function textBoxes(page: Page, rootSelector: string) {

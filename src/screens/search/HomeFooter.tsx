@@ -15,6 +15,11 @@ import './HomeFooter.css';
 export interface HomeFooterProps {
   /** The analytics user id; empty until the shell has read it. */
   analyticsUserId: string;
+  /**
+   * Whether all of it is drawn. Until then only the heading and introduction of "How Motorvane
+   * Works" are: they come with the page (and stand on the page's first screen already).
+   */
+  complete: boolean;
 }
 
 interface HowItWorksCard {
@@ -92,12 +97,33 @@ function Illustration({ card }: { card: HowItWorksCard }) {
   );
 }
 
+function HowItWorksCards({ analyticsUserId }: { analyticsUserId: string }) {
+  return (
+    <>
+      <div className="mv-how-cards">
+        {howItWorksCards.map((card) => (
+          <IonCard key={card.image} className="mv-how-card">
+            <Illustration card={card} />
+            <IonCardContent>
+              <h3 className="mv-how-card-title">{card.title}</h3>
+              <p>{card.description}</p>
+            </IonCardContent>
+          </IonCard>
+        ))}
+      </div>
+      <p className="mv-how-more">
+        <a href={howItWorksUrl(analyticsUserId)}>Learn More About How Motorvane Works</a>
+      </p>
+    </>
+  );
+}
+
 /**
  * The lower half of the home screen: what Motorvane does, the social pages, the newsletter
  * sign-up with its message toast, and the disclaimer. The form's state lives and dies with the
  * screen that places this.
  */
-export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
+export function HomeFooter({ analyticsUserId, complete }: HomeFooterProps) {
   const [email, setEmail] = useState('');
   // Ionic's input event renders later than the keyboard's submit can follow it, so the text is
   // also kept here, where a submit right after the last key already finds it.
@@ -129,79 +155,69 @@ export function HomeFooter({ analyticsUserId }: HomeFooterProps) {
           don&apos;t have to visit site after site. For the big marketplaces we don&apos;t partner with, we add
           comparison links that carry your search along. Our aim is simple: every result, in one search.
         </p>
-        <div className="mv-how-cards">
-          {howItWorksCards.map((card) => (
-            <IonCard key={card.image} className="mv-how-card">
-              <Illustration card={card} />
-              <IonCardContent>
-                <h3 className="mv-how-card-title">{card.title}</h3>
-                <p>{card.description}</p>
-              </IonCardContent>
-            </IonCard>
-          ))}
-        </div>
-        <p className="mv-how-more">
-          <a href={howItWorksUrl(analyticsUserId)}>Learn More About How Motorvane Works</a>
-        </p>
+        {complete && <HowItWorksCards analyticsUserId={analyticsUserId} />}
       </section>
+      {complete && (
+        <>
+          <section className="mv-footer" aria-labelledby="mv-footer-heading">
+            <h2 id="mv-footer-heading">Connect with us</h2>
+            <ul className="mv-social">
+              {socialOrder.map((network) => (
+                <li key={network}>
+                  <a
+                    href={appConfig.socialPages[network]}
+                    target="_blank"
+                    rel="noopener noreferrer"
+                    aria-label={`Motorvane on ${socialLinks[network].name} (opens in a new window)`}
+                  >
+                    <IonIcon icon={socialLinks[network].icon} aria-hidden="true" />
+                  </a>
+                </li>
+              ))}
+            </ul>
 
-      <section className="mv-footer" aria-labelledby="mv-footer-heading">
-        <h2 id="mv-footer-heading">Connect with us</h2>
-        <ul className="mv-social">
-          {socialOrder.map((network) => (
-            <li key={network}>
-              <a
-                href={appConfig.socialPages[network]}
-                target="_blank"
-                rel="noopener noreferrer"
-                aria-label={`Motorvane on ${socialLinks[network].name} (opens in a new window)`}
-              >
-                <IonIcon icon={socialLinks[network].icon} aria-hidden="true" />
-              </a>
-            </li>
-          ))}
-        </ul>
+            <form className="mv-newsletter" onSubmit={send} noValidate>
+              <IonInput
+                className="mv-newsletter-email"
+                name="EMAIL"
+                type="text"
+                inputmode="email"
+                autocomplete="email"
+                autocapitalize="off"
+                spellcheck={false}
+                enterkeyhint="send"
+                fill="outline"
+                placeholder="Email Address"
+                aria-label="Email Address"
+                value={email}
+                onIonInput={(event) => {
+                  typedEmail.current = event.detail.value ?? '';
+                  setEmail(typedEmail.current);
+                }}
+              />
+              <IonButton type="submit" expand="block" className="mv-newsletter-submit">
+                {sending && <IonSpinner id="newsletter-spinner" name="crescent" slot="start" aria-hidden="true" />}
+                Sign up for our Newsletter!
+              </IonButton>
+              <span className="visually-hidden" role="status">
+                {sending ? 'Signing you up…' : ''}
+              </span>
+            </form>
 
-        <form className="mv-newsletter" onSubmit={send} noValidate>
-          <IonInput
-            className="mv-newsletter-email"
-            name="EMAIL"
-            type="text"
-            inputmode="email"
-            autocomplete="email"
-            autocapitalize="off"
-            spellcheck={false}
-            enterkeyhint="send"
-            fill="outline"
-            placeholder="Email Address"
-            aria-label="Email Address"
-            value={email}
-            onIonInput={(event) => {
-              typedEmail.current = event.detail.value ?? '';
-              setEmail(typedEmail.current);
+            <p className="mv-disclaimer">Motorvane is not affiliated with Craigslist or Facebook Marketplace.</p>
+          </section>
+
+          <NewsletterToast
+            key={toast.id}
+            isOpen={toast.shown}
+            text={toast.text}
+            onDidDismiss={() => {
+              const dismissed = toast.id;
+              setToast((current) => (current.id === dismissed ? { ...current, shown: false } : current));
             }}
           />
-          <IonButton type="submit" expand="block" className="mv-newsletter-submit">
-            {sending && <IonSpinner id="newsletter-spinner" name="crescent" slot="start" aria-hidden="true" />}
-            Sign up for our Newsletter!
-          </IonButton>
-          <span className="visually-hidden" role="status">
-            {sending ? 'Signing you up…' : ''}
-          </span>
-        </form>
-
-        <p className="mv-disclaimer">Motorvane is not affiliated with Craigslist or Facebook Marketplace.</p>
-      </section>
-
-      <NewsletterToast
-        key={toast.id}
-        isOpen={toast.shown}
-        text={toast.text}
-        onDidDismiss={() => {
-          const dismissed = toast.id;
-          setToast((current) => (current.id === dismissed ? { ...current, shown: false } : current));
-        }}
-      />
+        </>
+      )}
     </>
   );
 }

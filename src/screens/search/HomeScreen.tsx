@@ -92,9 +92,9 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   // A page created for a link only passes it on to `/apphome`, where the alert is shown.
   const [createdForLink] = useState(() => isSearchLinkPath(location.pathname));
 
-  // The footer lies below the fold: it is drawn once the page has entered, so that the form
-  // (and the ZIP field first of all) is on the screen without waiting for it, and in slices
-  // that let a key typed meanwhile go first.
+  // The footer lies below the fold: all but its first heading and paragraph is drawn once the
+  // page has entered, so that the form (and the ZIP field first of all) is on the screen without
+  // waiting for it, and in slices that let a key typed meanwhile go first.
   const [footerShown, setFooterShown] = useState(false);
   const showFooter = useCallback(() => {
     startTransition(() => {
@@ -132,7 +132,7 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
           </IonCard>
           <SearchButtonCard onSearch={search} />
           <AdvancedFiltersButton searchType={searchType} />
-          {footerShown && <HomeFooter analyticsUserId={analyticsUserId} />}
+          <HomeFooter analyticsUserId={analyticsUserId} complete={footerShown} />
         </div>
         <InvalidLinkAlert isOpen={invalidLinkShown} onDidDismiss={dismissInvalidLink} />
         <AdvancedFiltersModal
