@@ -8,7 +8,7 @@ import {
   TYPE_MULTI_SELECT,
 } from '../../search_model';
 import type { InputType } from '../../search_model';
-import { useSearchDispatch, useSearchSelector } from '../../validation';
+import { useSearchDispatch, useSearchSelector, useSearchStore } from '../../validation';
 import { LazyChoiceList } from './LazyChoiceList';
 import {
   flagOnCommit,
@@ -48,6 +48,7 @@ function useFieldState(arg: ValidatedEditorKey) {
 function InputEditor({ arg }: EditorProps) {
   const field = validatedEditorFields[arg];
   const dispatch = useSearchDispatch();
+  const searchStore = useSearchStore();
   const setErrorShown = useSetErrorShown();
   const { record, visible } = useFieldState(arg);
   // What was last typed, so that the field can keep it while it still cleans to the stored text.
@@ -63,12 +64,17 @@ function InputEditor({ arg }: EditorProps) {
   const store = (value: string) => {
     dispatch(field.setter({ value }));
   };
+  // Once on, the flag stays on: a key typed after the first needs no dispatch (and no round of every
+  // subscriber's selector) for it.
+  const markFiltersModified = () => {
+    if (searchStore.getState().search.ui.filtersModified.value !== 'on') dispatch(setFiltersModified({ value: 'on' }));
+  };
 
   const onInput = (text: string) => {
     setTyped(text);
     store(field.clean(text));
     setErrorShown(arg, flagWhileTyping(arg, text));
-    dispatch(setFiltersModified({ value: 'on' }));
+    markFiltersModified();
   };
 
   // Committing or leaving a number shows its message; a relationship error shows at the upper bound.
@@ -95,7 +101,7 @@ function InputEditor({ arg }: EditorProps) {
   const onReset = () => {
     setTyped(undefined);
     store('');
-    dispatch(setFiltersModified({ value: 'on' }));
+    markFiltersModified();
     if (arg === 'zip') {
       setErrorShown('zip', 'on');
       dispatch(setShowSearchErrors({ value: 'on' }));
