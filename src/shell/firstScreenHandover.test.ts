@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as HandoverModule from './firstScreenHandover';
 
-type Handover = typeof import('./firstScreenHandover');
+type Handover = typeof HandoverModule;
 
 const firstScreen = (typed = '') => `
   <div id="first-screen"><label id="first-screen-zip">Zip/Postal<input value="${typed}" /></label></div>`;

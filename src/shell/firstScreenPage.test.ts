@@ -69,7 +69,7 @@ describe('firstScreenSection', () => {
     expect(page.querySelector('.first-screen__tagline b')).toBeNull();
     const zip = page.querySelector<HTMLInputElement>('#first-screen-zip input');
     expect(zip?.disabled).toBe(false);
-    expect(page.querySelector('#first-screen-zip')?.textContent?.trim()).toBe('Zip/Postal');
+    expect(page.querySelector('#first-screen-zip')?.textContent.trim()).toBe('Zip/Postal');
   });
 
   it('gives every named icon its mask, inside one style element', () => {
