@@ -3,7 +3,8 @@ import * as ionicons from 'ionicons/icons';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config';
 
-const escapeAttribute = (text: string): string =>
+/** Text made safe to stand in the page's HTML, as an attribute's value or as text. */
+const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** The page's Content-Security-Policy for a build with these settings. */
@@ -36,12 +37,10 @@ export function preconnectLinks(config: AppConfig): string {
   const serviceOrigin = new URL(config.serviceBaseUrl).origin;
   const widgetOrigin = new URL(config.supportWidget.scriptUrl).origin;
   return [
-    `<link rel="preconnect" href="${escapeAttribute(serviceOrigin)}" crossorigin />`,
-    `<link rel="preconnect" href="${escapeAttribute(widgetOrigin)}" />`,
+    `<link rel="preconnect" href="${escapeHtml(serviceOrigin)}" crossorigin />`,
+    `<link rel="preconnect" href="${escapeHtml(widgetOrigin)}" />`,
   ].join('\n    ');
 }
-
-const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const firstScreenFiles = {
   markup: new URL('../src/shell/firstScreen.html', import.meta.url),
@@ -81,7 +80,7 @@ function firstScreenIconRules(markup: string): string {
  * the build's tagline. It is drawn as soon as the page's HTML and style sheets have arrived.
  */
 export function firstScreenSection(config: AppConfig): string {
-  const markup = readFileSync(firstScreenFiles.markup, 'utf8').replace('%FIRST_SCREEN_TAGLINE%', escapeText(config.tagline));
+  const markup = readFileSync(firstScreenFiles.markup, 'utf8').replace('%FIRST_SCREEN_TAGLINE%', () => escapeHtml(config.tagline));
   const style = `${readFileSync(firstScreenFiles.style, 'utf8')}\n${firstScreenIconRules(markup)}`;
   if (/<\/style/i.test(style)) throw new Error('The first screen style must not contain a closing style tag');
   return `<style>\n${style}\n</style>\n${markup}`;
@@ -112,10 +111,11 @@ export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean
         if (!page.includes(SUPPORT_WIDGET_SRC_MARKER)) {
           throw new Error(`index.html has no ${SUPPORT_WIDGET_SRC_MARKER} for the support widget's script address`);
         }
-        page = page.replaceAll(SUPPORT_WIDGET_SRC_MARKER, escapeAttribute(config.supportWidget.scriptUrl));
+        // As functions, the replacements are taken as they stand (a "$&" in them is no pattern).
+        page = page.replaceAll(SUPPORT_WIDGET_SRC_MARKER, () => escapeHtml(config.supportWidget.scriptUrl));
         const csp = context.server
           ? ''
-          : `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(config))}" />`;
+          : `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(config))}" />`;
         if (!page.includes(FIRST_SCREEN_MARKER)) throw new Error(`index.html has no ${FIRST_SCREEN_MARKER}`);
         page = page.replace(FIRST_SCREEN_MARKER, () => firstScreenSection(config));
         return page.replace('<!-- page-setup -->', [csp, preconnectLinks(config)].filter(Boolean).join('\n    '));

@@ -59,13 +59,13 @@ describe('the page prepares its first screen before it is drawn', () => {
 });
 
 describe('firstScreenSection', () => {
-  const config = readConfig({ VITE_TAGLINE: 'Cars & <b>more</b>' });
+  const config = readConfig({ VITE_TAGLINE: "Cars & <b>more</b> $& $'" });
   const section = firstScreenSection(config);
   const [, style = '', markup = ''] = /^<style>([\s\S]*)<\/style>\n([\s\S]*)$/.exec(section) ?? [];
 
   it('carries the tagline as text, and a ZIP field that takes input', () => {
     const page = new JSDOM(markup).window.document;
-    expect(page.querySelector('.first-screen__tagline')?.textContent).toBe('Cars & <b>more</b>');
+    expect(page.querySelector('.first-screen__tagline')?.textContent).toBe("Cars & <b>more</b> $& $'");
     expect(page.querySelector('.first-screen__tagline b')).toBeNull();
     const zip = page.querySelector<HTMLInputElement>('#first-screen-zip input');
     expect(zip?.disabled).toBe(false);
