@@ -29,6 +29,7 @@ export interface StandIn {
 
 /** The app under test, on the platform fakes of its test entry. */
 export interface AppDriver {
+  /** Opens the app; resolves once it has drawn its first page (the page's first screen is gone). */
   start(options?: AppOptions): Promise<void>;
   calls(service?: PlatformCall['service']): Promise<PlatformCall[]>;
   stored(): Promise<Record<string, string>>;
@@ -102,6 +103,7 @@ export const test = base.extend<{ app: AppDriver; standIn: StandIn; problems: Pr
         // Offline means the service cannot be reached; the app's own page still loads.
         if (offline) await context.route(`${serviceUrl}/**`, (route) => route.abort('internetdisconnected'));
         await page.goto(path);
+        await page.locator('#first-screen').waitFor({ state: 'detached' });
       },
       goOnline: async () => {
         await context.unroute(`${serviceUrl}/**`);

@@ -282,7 +282,7 @@ test.describe('home screen', () => {
     const theme = prefersDark ? 'dark' : 'light';
     test(`screenshots of the form and the advanced filters (${theme})`, async ({ page, app, standIn }) => {
       await startHome(page, app, standIn, { platform: 'ios', prefersDark });
-      await expect(page.getByRole('img', { name: 'Motorvane', exact: true })).toHaveAttribute('src', prefersDark ? /logo-white\.svg$/ : /logo\.svg$/);
+      await expect(page.locator('ion-header').getByRole('img', { name: 'Motorvane', exact: true })).toHaveAttribute('src', prefersDark ? /logo-white\.svg$/ : /logo\.svg$/);
       const zip = textbox(form(page), 'Zip/Postal');
       await zip.click();
       await zip.pressSequentially('9');

@@ -15,6 +15,7 @@ import {
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { bookmarkOutline, helpBuoyOutline, pricetagOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { useDrawingSlices } from '../drawing';
 import { openSupportForm, RatingPrompt } from '../engagement';
 import { useUnreadCount } from '../notices';
 import { HomeScreen } from '../screens/search';
@@ -79,8 +80,9 @@ function onTabTap(tab: ShellTab): void {
  * tabs element would try to select it on every tap and log that it does not exist. The tap has
  * reached the tab button's own handler by the time it bubbles to the bar; it goes no further.
  */
-function useRoutelessTabTapsStayInTheBar(): void {
+function useRoutelessTabTapsStayInTheBar(tabBarDrawn: boolean): void {
   useEffect(() => {
+    if (!tabBarDrawn) return;
     const bar = document.querySelector('ion-tab-bar.shell-tab-bar');
     if (bar === null) return;
     const stopRouteless = (event: Event): void => {
@@ -90,7 +92,7 @@ function useRoutelessTabTapsStayInTheBar(): void {
     return () => {
       bar.removeEventListener('ionTabButtonClick', stopRouteless);
     };
-  }, []);
+  }, [tabBarDrawn]);
 }
 
 export interface RouteLayoutProps {
@@ -108,7 +110,9 @@ export interface RouteLayoutProps {
  */
 export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingCta, onRatingPromptEnd }: RouteLayoutProps) {
   const unreadCount = useUnreadCount();
-  useRoutelessTabTapsStayInTheBar();
+  // The tab bar comes in a slice of its own, after the router and its first page.
+  const tabBarDrawn = useDrawingSlices(2) === 2;
+  useRoutelessTabTapsStayInTheBar(tabBarDrawn);
   const home = <HomeScreen analyticsUserId={analyticsUserId} primaryWebViewUrl={primaryWebViewUrl} />;
 
   return (
@@ -125,28 +129,30 @@ export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingC
           <Route path={`${shellPaths.trends}/*`} element={home} />
         </IonRouterOutlet>
         {/* A tab bar is a tab list, not a landmark: the navigation around it is its landmark. */}
-        <nav slot="bottom" className="shell-tab-nav" aria-label="Tabs">
-          <IonTabBar className="shell-tab-bar">
-            {tabEntries.map(({ tab, label, icon, href }) => (
-              <IonTabButton
-                key={tab}
-                tab={tab}
-                href={href}
-                onClick={() => {
-                  onTabTap(tab);
-                }}
-              >
-                <IonIcon icon={icon} aria-hidden="true" />
-                <IonLabel>{label}</IonLabel>
-                {tab === 'account' && unreadCount > 0 && (
-                  <IonBadge color="danger" aria-label={`${unreadCount} unread`}>
-                    {unreadCount}
-                  </IonBadge>
+        {tabBarDrawn && (
+          <nav slot="bottom" className="shell-tab-nav" aria-label="Tabs">
+            <IonTabBar className="shell-tab-bar">
+              {tabEntries.map(({ tab, label, icon, href }) => (
+                <IonTabButton
+                  key={tab}
+                  tab={tab}
+                  href={href}
+                  onClick={() => {
+                    onTabTap(tab);
+                  }}
+                >
+                  <IonIcon icon={icon} aria-hidden="true" />
+                  <IonLabel>{label}</IonLabel>
+                  {tab === 'account' && unreadCount > 0 && (
+                    <IonBadge color="danger" aria-label={`${unreadCount} unread`}>
+                      {unreadCount}
+                    </IonBadge>
                 )}
               </IonTabButton>
             ))}
           </IonTabBar>
         </nav>
+        )}
       </IonTabs>
       <OfflineModal />
       {displayRatingCta && <RatingPrompt onEnd={onRatingPromptEnd} />}

@@ -5,6 +5,8 @@
  * home screen's ZIP field as if typed there, so nothing typed early is lost.
  */
 
+import { whenDrawingSettled } from '../drawing';
+
 const FIRST_SCREEN_ID = 'first-screen';
 const HOME_ZIP_INPUT = '#zip input';
 
@@ -55,12 +57,13 @@ function passTyped(field: HTMLInputElement, typed: TypedEarly): void {
 
 /**
  * Waits for the app's first page to have entered (Ionic's `ionViewDidEnter`, seen in capture:
- * it does not bubble), then dismisses the first screen and hands what was typed to the home
- * screen's ZIP field once that is on the page. Returns the stop of the wait.
+ * it does not bubble) and for every slice of the first drawing to be drawn, then dismisses the
+ * first screen and hands what was typed to the home screen's ZIP field once that is on the page.
+ * Returns the stop of the wait.
  */
 export function handOverFirstScreen(doc: Document = document): () => void {
   if (doc.getElementById(FIRST_SCREEN_ID) === null && typedEarly === undefined) return () => undefined;
-  const onPageEntered = (): void => {
+  const handOver = (): void => {
     dismissFirstScreen(doc);
     const typed = typedEarly;
     const field = doc.querySelector<HTMLInputElement>(HOME_ZIP_INPUT);
@@ -70,7 +73,15 @@ export function handOverFirstScreen(doc: Document = document): () => void {
     }
     if (typedEarly === undefined) stop();
   };
+  let stopped = false;
+  // A page drawn in slices has entered with its first: the first screen stays until the rest is there.
+  const onPageEntered = (): void => {
+    void whenDrawingSettled().then(() => {
+      if (!stopped) handOver();
+    });
+  };
   const stop = (): void => {
+    stopped = true;
     doc.removeEventListener('ionViewDidEnter', onPageEntered, true);
   };
   doc.addEventListener('ionViewDidEnter', onPageEntered, true);

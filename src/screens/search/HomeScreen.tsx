@@ -3,12 +3,13 @@ import { useLocation } from 'react-router-dom';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { appConfig } from '../../config';
+import { useDrawingSlices, whenDrawingSettled } from '../../drawing';
 import { modalIds } from '../../search_model';
 import { useOverlayWhileOpen } from '../../overlays';
 import type { OverlayOptions } from '../../overlays';
 import { useSearchDispatch, useSearchSelector } from '../../validation';
 import { AdvancedFiltersButton } from './AdvancedFiltersButton';
-import { BasicFieldsList } from './BasicFieldsList';
+import { BASIC_FIELD_GROUPS, BasicFieldsList } from './BasicFieldsList';
 import { ErrorShownProvider, useSetErrorShown } from './errorShown';
 import { HomeBanner } from './HomeBanner';
 import { HomeFooter } from './HomeFooter';
@@ -81,6 +82,18 @@ const SearchButtonCard = memo(function SearchButtonCard({ onSearch }: { onSearch
   );
 });
 
+/**
+ * The page is drawn in slices, one per task, under the page's first screen (which stays until
+ * all are drawn): the frame with the banner, then the form's row groups, then the Search and
+ * Advanced Filters buttons, then the footer's head. The slice in which each part comes:
+ */
+const firstSliceOf = {
+  formRows: 2,
+  buttons: 2 + BASIC_FIELD_GROUPS,
+  footer: 3 + BASIC_FIELD_GROUPS,
+} as const;
+const HOME_PAGE_SLICES = firstSliceOf.footer;
+
 function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   const dispatch = useSearchDispatch();
   const setErrorShown = useSetErrorShown();
@@ -95,10 +108,14 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   // The footer lies below the fold: all but its first heading and paragraph is drawn once the
   // page has entered, so that the form (and the ZIP field first of all) is on the screen without
   // waiting for it, and in slices that let a key typed meanwhile go first.
+  const drawn = useDrawingSlices(HOME_PAGE_SLICES);
   const [footerShown, setFooterShown] = useState(false);
   const showFooter = useCallback(() => {
-    startTransition(() => {
-      setFooterShown(true);
+    // After the page's own slices, which the first screen waits for.
+    void whenDrawingSettled().then(() => {
+      startTransition(() => {
+        setFooterShown(true);
+      });
     });
   }, []);
   useIonViewDidEnter(showFooter);
@@ -128,11 +145,20 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
         <div className="home-column">
           <h1 className="home-tagline">{appConfig.tagline}</h1>
           <IonCard className="home-card home-form">
-            <BasicFieldsList searchType={searchType} setMakeLabel={setMakeLabel} setModelLabel={setModelLabel} />
+            <BasicFieldsList
+              searchType={searchType}
+              setMakeLabel={setMakeLabel}
+              setModelLabel={setModelLabel}
+              groupsDrawn={drawn - firstSliceOf.formRows + 1}
+            />
           </IonCard>
-          <SearchButtonCard onSearch={search} />
-          <AdvancedFiltersButton searchType={searchType} />
-          <HomeFooter analyticsUserId={analyticsUserId} complete={footerShown} />
+          {drawn >= firstSliceOf.buttons && (
+            <>
+              <SearchButtonCard onSearch={search} />
+              <AdvancedFiltersButton searchType={searchType} />
+            </>
+          )}
+          {drawn >= firstSliceOf.footer && <HomeFooter analyticsUserId={analyticsUserId} complete={footerShown} />}
         </div>
         <InvalidLinkAlert isOpen={invalidLinkShown} onDidDismiss={dismissInvalidLink} />
         <AdvancedFiltersModal

@@ -1,0 +1,2 @@
+export { useDrawingSlices } from './useDrawingSlices';
+export { whenDrawingSettled } from './sliceSequencer';

@@ -1,0 +1,73 @@
+import { startTransition } from 'react';
+
+/**
+ * The app's first drawing is cut into slices that are committed one per task, so that the main
+ * thread is never held long (a key typed into the page's first screen meanwhile goes between
+ * them). One slice is drawn at a time, across every component that draws in slices: two slices
+ * asked for at once would otherwise be rendered and committed together.
+ */
+
+export interface SliceTicket {
+  readonly draw: () => void;
+}
+
+const waiting: SliceTicket[] = [];
+let drawing: SliceTicket | null = null;
+let settledWaiters: (() => void)[] = [];
+
+function settled(): boolean {
+  return drawing === null && waiting.length === 0;
+}
+
+function checkSettled(): void {
+  // In a task of its own: a component that has just been given its slice asks for its next one
+  // in the same round of effects that ends the slice before.
+  setTimeout(() => {
+    if (!settled() || settledWaiters.length === 0) return;
+    const waiters = settledWaiters;
+    settledWaiters = [];
+    for (const resolve of waiters) resolve();
+  }, 0);
+}
+
+function drawNext(): void {
+  if (drawing !== null) return;
+  const next = waiting.shift();
+  if (next === undefined) {
+    checkSettled();
+    return;
+  }
+  drawing = next;
+  setTimeout(() => {
+    // Released meanwhile (its component went): the next one goes.
+    if (drawing !== next) return;
+    startTransition(next.draw);
+  }, 0);
+}
+
+/** Asks for a slice to be drawn; `draw` runs in a later task, as a transition. */
+export function requestSlice(draw: () => void): SliceTicket {
+  const ticket: SliceTicket = { draw };
+  waiting.push(ticket);
+  drawNext();
+  return ticket;
+}
+
+/**
+ * Ends a ticket: its slice has been committed (or its component went before it was). The next
+ * waiting slice is drawn.
+ */
+export function releaseSlice(ticket: SliceTicket): void {
+  const index = waiting.indexOf(ticket);
+  if (index >= 0) waiting.splice(index, 1);
+  if (drawing === ticket) drawing = null;
+  drawNext();
+}
+
+/** Resolves once no slice is waiting or being drawn. */
+export function whenDrawingSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    settledWaiters.push(resolve);
+    checkSettled();
+  });
+}

@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { releaseSlice, requestSlice } from './sliceSequencer';
+
+/**
+ * How many of a component's `count` slices are drawn: the first with the component itself, each
+ * further one in a task of its own once the one before is committed. A component draws the
+ * parts of its slices that are shown and leaves out the rest.
+ */
+export function useDrawingSlices(count: number): number {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn >= count) return undefined;
+    const ticket = requestSlice(() => {
+      setDrawn((slices) => slices + 1);
+    });
+    // Runs once the next slice is committed (or the component has gone).
+    return () => {
+      releaseSlice(ticket);
+    };
+  }, [drawn, count]);
+  return Math.min(drawn, count);
+}
