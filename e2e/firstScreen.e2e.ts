@@ -59,6 +59,26 @@ function textBoxes(page: Page, rootSelector: string) {
 test.describe('first screen', () => {
   test('a ZIP typed before the app has started reaches the form, with the caret and focus; the first screen stands where the home screen draws', async ({ page, app, standIn }) => {
     await standIn.fault('notices', 'status500');
+    // Which shared texts the app had drawn when the first screen went: all of them, or the user sees a part of a page.
+    await page.addInitScript((texts) => {
+      let seen = false;
+      const observer = new MutationObserver(() => {
+        if (document.getElementById('first-screen') !== null) {
+          seen = true;
+          return;
+        }
+        if (!seen) return;
+        observer.disconnect();
+        const root = document.getElementById('root');
+        const drawn = new Set<string>();
+        if (root !== null) {
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) drawn.add(node.textContent?.trim() ?? '');
+        }
+        (window as unknown as { missingAtHandOver: string[] }).missingAtHandOver = texts.filter((text) => !drawn.has(text));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, sharedTexts);
     const release = await holdAppScripts(page);
     const started = app.start();
     await expect(shellZip(page)).toBeVisible();
@@ -71,6 +91,7 @@ test.describe('first screen', () => {
     release();
     await started;
     await expect(page.locator('#first-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { missingAtHandOver?: string[] }).missingAtHandOver)).toEqual([]);
     await expect(formZip(page)).toHaveValue('9021');
     await expect(formZip(page)).toBeFocused();
     await page.keyboard.type('0');
