@@ -129,9 +129,19 @@ test.describe('first screen', () => {
     await expect(formZip(page)).toBeVisible();
   });
 
-  test('the app remembers its theme for the next first screen, and a page opened at another address draws none', async ({ page, app, standIn }) => {
+  test('the app remembers its theme for the next first screen, and a page opened at another address draws none and is drawn whole', async ({ page, app, standIn }) => {
     await standIn.fault('notices', 'status500');
+    // Seen from the start, the shell comes in one piece: its tab bar with its tabs, not a slice later.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('ion-tabs') === null) return;
+        observer.disconnect();
+        (window as unknown as { tabBarWithTabs: boolean }).tabBarWithTabs = document.querySelector('ion-tab-bar') !== null;
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     await app.start({ path: '/account', preferences: { theme: 'dark' } });
+    expect(await page.evaluate(() => (window as unknown as { tabBarWithTabs?: boolean }).tabBarWithTabs)).toBe(true);
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('motorvane.firstScreenTheme'))).toBe('dark');
     await expect(page.locator('html')).toHaveClass(/first-screen-off/);

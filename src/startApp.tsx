@@ -5,14 +5,15 @@ import { setupIonicReact } from '@ionic/react';
 import { readThemePreference } from './search_model';
 import { createSearchStore } from './validation';
 import { NoticeStore } from './notices';
-import { AppShell, handOverFirstScreen, startAtHome } from './shell';
+import { drawInSlicesWhile } from './drawing';
+import { AppShell, firstScreenShown, handOverFirstScreen, startAtHome } from './shell';
 import './theme/ionic.css';
 import './theme/variables.css';
 
 /**
  * The composition root: reads the theme so the first screen already shows it, creates the
  * search store with its listeners and the notice store, and renders the shell inside both; the
- * page's first screen stays until the shell's first page has entered.
+ * page's first screen stays until the shell's first page has entered and is drawn.
  * The platform is whatever is installed when this runs (the app's own unless a test entry
  * installed fakes first).
  */
@@ -23,6 +24,8 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   const store = createSearchStore({ theme });
   startAtHome();
   handOverFirstScreen();
+  // Under the first screen the first page is drawn in slices; drawn where it is seen, it comes whole.
+  drawInSlicesWhile(() => firstScreenShown());
   const root = createRoot(container);
   // Rendered in slices that give the page back between them, so that the first drawing does
   // not hold the main thread in one long task.

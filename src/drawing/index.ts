@@ -1,2 +1,2 @@
 export { useDrawingSlices } from './useDrawingSlices';
-export { whenDrawingSettled } from './sliceSequencer';
+export { drawInSlicesWhile, whenDrawingSettled } from './sliceSequencer';

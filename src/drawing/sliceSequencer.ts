@@ -7,6 +7,19 @@ import { startTransition } from 'react';
  * asked for at once would otherwise be rendered and committed together.
  */
 
+// Slices are only worth their extra frames while something covers the page being drawn.
+let slicesWanted: () => boolean = () => false;
+
+/** Draws in slices while `condition` holds (asked as each component that draws in slices is created). */
+export function drawInSlicesWhile(condition: () => boolean): void {
+  slicesWanted = condition;
+}
+
+/** Whether a component created now draws in slices or all at once. */
+export function drawingInSlices(): boolean {
+  return slicesWanted();
+}
+
 export interface SliceTicket {
   readonly draw: () => void;
 }

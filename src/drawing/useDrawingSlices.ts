@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { releaseSlice, requestSlice } from './sliceSequencer';
+import { drawingInSlices, releaseSlice, requestSlice } from './sliceSequencer';
 
 /**
  * How many of a component's `count` slices are drawn: the first with the component itself, each
  * further one in a task of its own once the one before is committed. A component draws the
- * parts of its slices that are shown and leaves out the rest.
+ * parts of its slices that are shown and leaves out the rest. Created while the app does not
+ * draw in slices, a component draws all of them at once.
  */
 export function useDrawingSlices(count: number): number {
-  const [drawn, setDrawn] = useState(1);
+  const [drawn, setDrawn] = useState(() => (drawingInSlices() ? 1 : count));
   useEffect(() => {
     if (drawn >= count) return undefined;
     const ticket = requestSlice(() => {

@@ -126,6 +126,20 @@ describe('the first screen hands over to the app', () => {
   });
 });
 
+describe('firstScreenShown', () => {
+  it.each([
+    ['on the page', firstScreen(), [], true],
+    ['left out by the set-up script', firstScreen(), ['first-screen-off'], false],
+    ['gone', '', [], false],
+  ] as const)('a first screen %s is shown: %s', async (_case, body, classes, shown) => {
+    const { firstScreenShown } = await import('./firstScreenHandover');
+    document.body.innerHTML = body;
+    document.documentElement.className = classes.join(' ');
+    expect(firstScreenShown()).toBe(shown);
+    document.documentElement.className = '';
+  });
+});
+
 describe('rememberFirstScreenTheme', () => {
   it('writes the theme under its key, and a refused storage loses only the hint', async () => {
     const { FIRST_SCREEN_THEME_KEY, rememberFirstScreenTheme } = await import('./firstScreenHandover');

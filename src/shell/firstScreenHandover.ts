@@ -9,6 +9,8 @@ import { whenDrawingSettled } from '../drawing';
 
 const FIRST_SCREEN_ID = 'first-screen';
 const HOME_ZIP_INPUT = '#zip input';
+// Set by public/first-screen.js where the app's first page is not the home screen's look.
+const FIRST_SCREEN_OFF_CLASS = 'first-screen-off';
 
 /** The theme the page's first drawing takes (read by public/first-screen.js before the app runs). */
 export const FIRST_SCREEN_THEME_KEY = 'motorvane.firstScreenTheme';
@@ -31,6 +33,11 @@ function readTyped(input: HTMLInputElement, activeElement: Element | null): Type
     focused,
     selection: selectionStart === null || selectionEnd === null ? null : [selectionStart, selectionEnd],
   };
+}
+
+/** Whether the page's first screen is on the screen (on the page, and not left out by its set-up script). */
+export function firstScreenShown(doc: Document = document): boolean {
+  return doc.getElementById(FIRST_SCREEN_ID) !== null && !doc.documentElement.classList.contains(FIRST_SCREEN_OFF_CLASS);
 }
 
 /** Takes the first screen off the page, keeping what was typed into it for the home screen. */

@@ -15,4 +15,4 @@ export { handleTabChange } from './handleTabChange';
 export { backgroundFetchConfig, configureBackgroundFetch } from './configureBackgroundFetch';
 export { shellPaths } from './shellPaths';
 export { startAtHome } from './startAtHome';
-export { dismissFirstScreen, FIRST_SCREEN_THEME_KEY, handOverFirstScreen, rememberFirstScreenTheme } from './firstScreenHandover';
+export { dismissFirstScreen, FIRST_SCREEN_THEME_KEY, firstScreenShown, handOverFirstScreen, rememberFirstScreenTheme } from './firstScreenHandover';
