@@ -5,12 +5,13 @@ import { drawingInSlices, releaseSlice, requestSlice } from './sliceSequencer';
  * How many of a component's `count` slices are drawn: the first with the component itself, each
  * further one in a task of its own once the one before is committed. A component draws the
  * parts of its slices that are shown and leaves out the rest. Created while the app does not
- * draw in slices, a component draws all of them at once.
+ * draw in slices, a component draws all of them at once. The slices after the first wait for
+ * `ready`.
  */
-export function useDrawingSlices(count: number): number {
+export function useDrawingSlices(count: number, ready = true): number {
   const [drawn, setDrawn] = useState(() => (drawingInSlices() ? 1 : count));
   useEffect(() => {
-    if (drawn >= count) return undefined;
+    if (!ready || drawn >= count) return undefined;
     const ticket = requestSlice(() => {
       setDrawn((slices) => slices + 1);
     });
@@ -18,6 +19,6 @@ export function useDrawingSlices(count: number): number {
     return () => {
       releaseSlice(ticket);
     };
-  }, [drawn, count]);
-  return Math.min(drawn, count);
+  }, [drawn, count, ready]);
+  return ready ? Math.min(drawn, count) : 1;
 }

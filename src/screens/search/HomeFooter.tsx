@@ -3,6 +3,7 @@ import type { SubmitEvent } from 'react';
 import { IonButton, IonCard, IonCardContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { appConfig } from '../../config';
+import { useDrawingSlices } from '../../drawing';
 import type { SocialPages } from '../../config';
 import { logAnalyticsEvent } from '../../engagement';
 import { useOverlayWhileOpen } from '../../overlays';
@@ -118,12 +119,18 @@ function HowItWorksCards({ analyticsUserId }: { analyticsUserId: string }) {
   );
 }
 
+/** The slice that first draws each part; the heading and introduction come in the first. */
+const footerSliceOf = { cards: 2, connect: 3 } as const;
+const FOOTER_SLICES = 3;
+
 /**
  * The lower half of the home screen: what Motorvane does, the social pages, the newsletter
  * sign-up with its message toast, and the disclaimer. The form's state lives and dies with the
  * screen that places this.
  */
 export function HomeFooter({ analyticsUserId, complete }: HomeFooterProps) {
+  // Once complete, the cards and then the rest come in slices of their own (below the fold, unseen).
+  const drawn = useDrawingSlices(FOOTER_SLICES, complete);
   const [email, setEmail] = useState('');
   // Ionic's input event renders later than the keyboard's submit can follow it, so the text is
   // also kept here, where a submit right after the last key already finds it.
@@ -155,9 +162,9 @@ export function HomeFooter({ analyticsUserId, complete }: HomeFooterProps) {
           don&apos;t have to visit site after site. For the big marketplaces we don&apos;t partner with, we add
           comparison links that carry your search along. Our aim is simple: every result, in one search.
         </p>
-        {complete && <HowItWorksCards analyticsUserId={analyticsUserId} />}
+        {drawn >= footerSliceOf.cards && <HowItWorksCards analyticsUserId={analyticsUserId} />}
       </section>
-      {complete && (
+      {drawn >= footerSliceOf.connect && (
         <>
           <section className="mv-footer" aria-labelledby="mv-footer-heading">
             <h2 id="mv-footer-heading">Connect with us</h2>
