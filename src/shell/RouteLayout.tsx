@@ -147,11 +147,11 @@ export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingC
                     <IonBadge color="danger" aria-label={`${unreadCount} unread`}>
                       {unreadCount}
                     </IonBadge>
-                )}
-              </IonTabButton>
-            ))}
-          </IonTabBar>
-        </nav>
+                  )}
+                </IonTabButton>
+              ))}
+            </IonTabBar>
+          </nav>
         )}
       </IonTabs>
       <OfflineModal />

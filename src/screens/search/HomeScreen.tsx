@@ -105,10 +105,10 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   // A page created for a link only passes it on to `/apphome`, where the alert is shown.
   const [createdForLink] = useState(() => isSearchLinkPath(location.pathname));
 
+  const drawn = useDrawingSlices(HOME_PAGE_SLICES);
   // The footer lies below the fold: all but its first heading and paragraph is drawn once the
   // page has entered, so that the form (and the ZIP field first of all) is on the screen without
   // waiting for it, and in slices that let a key typed meanwhile go first.
-  const drawn = useDrawingSlices(HOME_PAGE_SLICES);
   const [footerShown, setFooterShown] = useState(false);
   const showFooter = useCallback(() => {
     // After the page's own slices, which the first screen waits for.
