@@ -256,6 +256,24 @@ test.describe('advanced filters', () => {
     await expect(reopened.getByRole('button', { name: 'Clear' })).toBeHidden();
   });
 
+  test('the home screen is not drawn under the full-screen modal of a phone, and is around the dialog of a larger screen', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, { preferences: { lastSearch: lastSearch({ zip: '90210' }) } });
+    let modal = await openAdvanced(page);
+    await expect(form(page)).toBeHidden();
+    await textbox(modal, 'Min Price').pressSequentially('25');
+    await modal.getByRole('button', { name: 'Cancel' }).click();
+    await expect(modal).toBeHidden();
+    await expect(textbox(form(page), 'Zip/Postal')).toBeVisible();
+
+    await page.setViewportSize({ width: 1024, height: 768 });
+    modal = await openAdvanced(page);
+    await expect(textbox(modal, 'Min Price')).toBeVisible();
+    // Out of the accessibility tree behind the dialog, yet drawn around it.
+    await expect(form(page).locator('#zip input')).toBeVisible();
+    await modal.getByRole('button', { name: 'Cancel' }).click();
+    await expect(modal).toBeHidden();
+  });
+
   test('the badge counts the advanced filters of a used and of a trends search, and each tap is logged', async ({ app, page, standIn }) => {
     await startHome(app, standIn, {
       platform: 'ios',

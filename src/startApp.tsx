@@ -6,6 +6,7 @@ import { readThemePreference } from './search_model';
 import { createSearchStore } from './validation';
 import { NoticeStore } from './notices';
 import { drawInSlicesWhile } from './drawing';
+import { hidePageUnderCoveringModals } from './overlays';
 import { AppShell, firstScreenShown, handOverFirstScreen, startAtHome } from './shell';
 import './theme/ionic.css';
 import './theme/variables.css';
@@ -26,6 +27,7 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   handOverFirstScreen();
   // Under the first screen the first page is drawn in slices; drawn where it is seen, it comes whole.
   drawInSlicesWhile(() => firstScreenShown());
+  hidePageUnderCoveringModals();
   const root = createRoot(container);
   // Rendered in slices that give the page back between them, so that the first drawing does
   // not hold the main thread in one long task.

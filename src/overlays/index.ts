@@ -4,3 +4,4 @@ export { useOverlayWhileOpen } from './useOverlayWhileOpen';
 export type { OverlayWhileOpenProps } from './useOverlayWhileOpen';
 export type { OverlayKind, OverlayOptions } from './overlayModules';
 export { useModalLabel } from './useModalLabel';
+export { hidePageUnderCoveringModals } from './hidePageUnderCoveringModals';

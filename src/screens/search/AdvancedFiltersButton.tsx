@@ -3,9 +3,9 @@ import { optionsOutline } from 'ionicons/icons';
 import { logAnalyticsEvent } from '../../engagement';
 import { getAnalyticsUserId, modalIds, openModal, SEARCH_TYPE_USED } from '../../search_model';
 import type { SearchType } from '../../search_model';
-import { useSearchDispatch, useSearchSelector } from '../../validation';
+import { useSearchDispatch } from '../../validation';
 import { countSetFilters } from './countSetFilters';
-import { useValueWhenIdle } from './useValueWhenIdle';
+import { useSearchValueWhenIdle } from './useSearchValueWhenIdle';
 import './AdvancedFiltersButton.css';
 
 export interface AdvancedFiltersButtonProps {
@@ -16,7 +16,7 @@ export interface AdvancedFiltersButtonProps {
 export function AdvancedFiltersButton({ searchType }: AdvancedFiltersButtonProps) {
   const dispatch = useSearchDispatch();
   // Counted once the page is idle, like the filter chips.
-  const setCount = useValueWhenIdle(useSearchSelector((state) => countSetFilters(state.search.arg, searchType)));
+  const setCount = useSearchValueWhenIdle((state) => countSetFilters(state.search.arg, searchType));
 
   const open = async (): Promise<void> => {
     let userId: string | null = null;

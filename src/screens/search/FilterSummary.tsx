@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
 import { closeModal, modalIds, setClearFiltersRequested } from '../../search_model';
-import { useSearchDispatch, useSearchSelector } from '../../validation';
+import { useSearchDispatch } from '../../validation';
 import { argValueOf } from './countSetFilters';
 import {
   chipLayout,
@@ -17,7 +17,7 @@ import type { SummaryChip } from './filterSummary';
 import { scrollToEditor } from './scrollIntoMiddle';
 import { useAdvancedFiltersBehaviour } from './useAdvancedFiltersBehaviour';
 import { useMeasuredWidth } from './useMeasuredWidth';
-import { useValueWhenIdle } from './useValueWhenIdle';
+import { useSearchValueWhenIdle } from './useSearchValueWhenIdle';
 import './FilterSummary.css';
 
 export interface FilterSummaryProps {
@@ -37,8 +37,8 @@ export function FilterSummary({ makeLabel, modelLabel }: FilterSummaryProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   useAdvancedFiltersBehaviour(rootRef);
   // The chips follow the form once the page is idle: a key's frame shows the key, the chips
-  // catch up after it.
-  const args = useValueWhenIdle(useSearchSelector((state) => state.search.arg));
+  // catch up after it, and the summary does not draw at all in the key's frame.
+  const args = useSearchValueWhenIdle((state) => state.search.arg);
   const width = useMeasuredWidth(rootRef);
   const [expanded, setExpanded] = useState(false);
 

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { whenIdle } from '../../platform';
 
 /** How long a shown value may trail the store while the page stays busy. */
-const LONGEST_TRAIL_MS = 200;
+export const LONGEST_TRAIL_MS = 200;
 
 /**
  * `value` as shown by parts of the form that follow what is typed without being typed into
