@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readConfig } from './src/config/config';
+import { compileHintsPlugin } from './scripts/compileHintsPlugin';
 import { pageSetupPlugin } from './scripts/pageSetupPlugin';
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -197,7 +198,14 @@ export default defineConfig(({ mode }) => {
   const config = readConfig(loadEnv(mode, process.cwd(), 'VITE_'));
   const testEntry = mode === 'e2e';
   return {
-    plugins: [react(), pageSetupPlugin({ config, testEntry }), ionicComponentsOneByOne(), ionicComponentClassesPure()],
+    plugins: [
+      react(),
+      pageSetupPlugin({ config, testEntry }),
+      ionicComponentsOneByOne(),
+      ionicComponentClassesPure(),
+      // The modules the page's entry (src/main.tsx) starts the app with.
+      compileHintsPlugin([`${sourceFolder}libraries.ts`, `${sourceFolder}startApp.tsx`]),
+    ],
     resolve: {
       alias: [
         // Ionic's components carry their own build of ionicons' icon element; Ionic React's
