@@ -203,8 +203,9 @@ export default defineConfig(({ mode }) => {
       pageSetupPlugin({ config, testEntry }),
       ionicComponentsOneByOne(),
       ionicComponentClassesPure(),
-      // The modules the page's entry (src/main.tsx) starts the app with.
-      compileHintsPlugin([`${sourceFolder}libraries.ts`, `${sourceFolder}startApp.tsx`]),
+      // The modules the page's entry (src/main.tsx) starts the app with; the browser tests' entry
+      // imports the app directly.
+      compileHintsPlugin(testEntry ? [] : [`${sourceFolder}libraries.ts`, `${sourceFolder}startApp.tsx`]),
     ],
     resolve: {
       alias: [

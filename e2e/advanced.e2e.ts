@@ -274,6 +274,23 @@ test.describe('advanced filters', () => {
     await expect(modal).toBeHidden();
   });
 
+  test('a field typed into shows the value its chip or its cross writes afterwards', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, { preferences: { lastSearch: lastSearch({ zip: '90210' }) } });
+    const modal = await openAdvanced(page);
+    const minPrice = textbox(modal, 'Min Price');
+    await minPrice.pressSequentially('2500');
+    await expect(minPrice).toHaveValue('$2,500');
+    await modal.getByRole('button', { name: 'Remove ≥ $2,500' }).click();
+    await expect(minPrice).toHaveValue('');
+
+    // The same digits typed again, and then the cross.
+    await minPrice.pressSequentially('2500');
+    await expect(minPrice).toHaveValue('$2,500');
+    await modal.getByRole('button', { name: 'Reset Min Price' }).click();
+    await expect(minPrice).toHaveValue('');
+    await expect(chips(modal)).toHaveText(['90210']);
+  });
+
   test('the badge counts the advanced filters of a used and of a trends search, and each tap is logged', async ({ app, page, standIn }) => {
     await startHome(app, standIn, {
       platform: 'ios',

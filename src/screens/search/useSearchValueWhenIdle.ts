@@ -2,13 +2,16 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../../platform';
 import { useSearchStore } from '../../validation';
 import type { SearchRootState } from '../../validation';
-import { LONGEST_TRAIL_MS } from './useValueWhenIdle';
+
+/** How long a shown value may trail the store while the page stays busy. */
+const LONGEST_TRAIL_MS = 200;
 
 /**
  * A value of the search state as shown by parts of the form that follow what is typed without
- * being typed into (the filter chips, the filter count). Unlike `useValueWhenIdle`, the store is
- * watched here rather than through a selector hook: a key typed elsewhere does not draw the
- * component at all, not even to hand it the old value; it draws once, when the page is idle.
+ * being typed into (the filter chips, the filter count, a field's reset cross). The store is
+ * watched here rather than through a selector hook, so that a key does not draw the component
+ * at all, not even to hand it the old value: it draws once, when the key's frame is drawn and
+ * the page is idle.
  *
  * `select` is read at each store change; it must return the same value for the same state
  * (compared with `Object.is`), as a selector does.
