@@ -26,7 +26,6 @@ import type { ValidatedEditorKey } from './editorFields';
 import { EditorRow } from './EditorRow';
 import { useErrorFlag, useSetErrorShown } from './errorShown';
 import { ValidationErrorView } from './ValidationErrorView';
-import { createTypedText, storedOrTypedHere, TYPED_HERE } from './typedText';
 import { useSearchValueWhenIdle } from './useSearchValueWhenIdle';
 
 export interface SearchValidatedWrapperProps {
@@ -46,40 +45,24 @@ function useFieldState(arg: ValidatedEditorKey) {
   return { record, showErrors, flag, visible: messageVisible(arg, record, flag, showErrors) };
 }
 
-/** The message under a text or number field, or null while none shows. */
-function useShownMessage(arg: ValidatedEditorKey): string | null {
-  const showErrors = useSearchSelector((state) => (arg === 'zip' ? state.search.ui.showErrors.value : 'off'));
-  const flag = useErrorFlag(arg);
-  return useSearchSelector((state) => {
-    const record = state.search.arg.validated[arg];
-    return messageVisible(arg, record, flag, showErrors) ? record.error : null;
-  });
-}
-
 function InputEditor({ arg }: EditorProps) {
   const field = validatedEditorFields[arg];
   const dispatch = useSearchDispatch();
   const searchStore = useSearchStore();
   const setErrorShown = useSetErrorShown();
-  const [typedText] = useState(createTypedText);
-  // The editor draws again when its value is written elsewhere; a key typed here, which the
-  // field already shows, draws nothing. Its message and reset cross are followed apart.
-  const stored = useSearchSelector((state) => storedOrTypedHere(state.search.arg.validated[arg].value, typedText.get()));
-  const message = useShownMessage(arg);
-  const visible = message !== null;
+  const { record, visible } = useFieldState(arg);
+  // What was last typed, so that the field can keep it while it still cleans to the stored text.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
   const errorId = useId();
   const isNumber = field.keyboard !== 'text';
   // The cross follows the text once the key that typed it is drawn.
   const resettable = useSearchValueWhenIdle((state) => textResettable(state.search.arg.validated[arg].value));
 
-  // What was last typed, so that the field can keep it while it still cleans to the stored text.
-  const typed = typedText.get();
-  const value = stored === TYPED_HERE ? (typed?.stored ?? '') : stored;
   // A text editor has nothing to show for a list value.
-  if (!isNumber && Array.isArray(value)) return null;
+  if (!isNumber && Array.isArray(record.value)) return null;
 
-  const store = (text: string) => {
-    dispatch(field.setter({ value: text }));
+  const store = (value: string) => {
+    dispatch(field.setter({ value }));
   };
   // Once on, the flag stays on: a key typed after the first needs no dispatch (and no round of every
   // subscriber's selector) for it.
@@ -88,17 +71,15 @@ function InputEditor({ arg }: EditorProps) {
   };
 
   const onInput = (text: string) => {
-    const cleaned = field.clean(text);
-    // Known before the store's update, so that the update is recognised as this key's.
-    typedText.set({ text, stored: cleaned });
-    store(cleaned);
+    setTyped(text);
+    store(field.clean(text));
     setErrorShown(arg, flagWhileTyping(arg, text));
     markFiltersModified();
   };
 
   // Committing or leaving a number shows its message; a relationship error shows at the upper bound.
   const onCommit = () => {
-    if (isNumber) setErrorShown(flagOnCommit(arg, searchStore.getState().search.arg.validated[arg]), 'on');
+    if (isNumber) setErrorShown(flagOnCommit(arg, record), 'on');
   };
 
   const onLeave = () => {
@@ -118,8 +99,7 @@ function InputEditor({ arg }: EditorProps) {
   };
 
   const onReset = () => {
-    // Forgotten first: the emptied value is then one to draw, not one typed here.
-    typedText.forget();
+    setTyped(undefined);
     store('');
     markFiltersModified();
     if (arg === 'zip') {
@@ -132,7 +112,7 @@ function InputEditor({ arg }: EditorProps) {
     <EditorRow
       label={field.label}
       onReset={resettable ? onReset : undefined}
-      message={visible && <ValidationErrorView fieldKey={arg} id={errorId} message={message} />}
+      message={visible && <ValidationErrorView fieldKey={arg} id={errorId} message={record.error} />}
     >
       <IonInput
         id={arg}
@@ -142,7 +122,7 @@ function InputEditor({ arg }: EditorProps) {
         label={field.label}
         labelPlacement="start"
         placeholder={field.placeholder()}
-        value={shownText(arg, value, typed?.text)}
+        value={shownText(arg, record.value, typed)}
         type={field.keyboard === 'platformNumber' ? 'number' : 'text'}
         inputmode={isNumber ? 'numeric' : undefined}
         autocomplete={arg === 'zip' ? 'postal-code' : 'off'}
@@ -154,10 +134,11 @@ function InputEditor({ arg }: EditorProps) {
         onKeyDown={isNumber ? numericKeyFilter : undefined}
         onIonInput={(event) => {
           const text = event.detail.value ?? '';
-          // The field shows its text (a price as dollars) at once. Ionic's element takes it as its
-          // value, as a drawing of the editor would give it: a key draws no editor.
+          // The field shows its text (a price as dollars) before the store's update draws the
+          // form: written later, by Ionic, it would lay out again all that the update changed.
+          const native = event.detail.event?.target;
           const shown = shownText(arg, field.clean(text), text);
-          if (event.target.value !== shown) event.target.value = shown;
+          if (native instanceof HTMLInputElement && native.value !== shown) native.value = shown;
           onInput(text);
         }}
         onIonChange={onCommit}
