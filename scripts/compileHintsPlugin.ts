@@ -8,7 +8,7 @@ type OutputChunk = Rolldown.OutputChunk;
  * while the script streams in, on a background thread, instead of on the main thread at each
  * function's first call. Other engines read it as a comment.
  */
-export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The chunks that `roots` load without waiting for anything: each root and what it imports. */
 export function chunksLoadedWith(bundle: OutputBundle, roots: ReadonlySet<string>): OutputChunk[] {

@@ -1,7 +1,7 @@
 import './coveredPage.css';
 
 /** Set on a presented modal whose content covers the whole viewport. */
-export const COVERS_PAGE_CLASS = 'modal-covers-page';
+const COVERS_PAGE_CLASS = 'modal-covers-page';
 
 interface Box {
   left: number;
@@ -11,7 +11,7 @@ interface Box {
 }
 
 /** Whether a box covers a viewport of the given size (a pixel of rounding allowed). */
-export function coversViewport(box: Box, width: number, height: number): boolean {
+function coversViewport(box: Box, width: number, height: number): boolean {
   return box.left <= 1 && box.top <= 1 && box.right >= width - 1 && box.bottom >= height - 1;
 }
 
