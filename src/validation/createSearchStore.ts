@@ -3,6 +3,7 @@ import type { ListenerErrorHandler, Middleware } from '@reduxjs/toolkit';
 import { createInitialSearchState, searchReducer } from '../search_model';
 import type { ServiceClient } from '../service';
 import type { SearchDispatch, SearchRootState } from './hooks';
+import { notifyOncePerDispatch } from './notifyOncePerDispatch';
 import { SearchListeners } from './SearchListeners';
 
 export interface SearchStoreOptions {
@@ -32,5 +33,7 @@ export function createSearchStore(options: SearchStoreOptions = {}) {
     reducer: { search: searchReducer },
     preloadedState: { search: createInitialSearchState(options.theme) },
     middleware: (getDefaultMiddleware) => getDefaultMiddleware().prepend(listenerMiddleware.middleware).concat(...extra),
+    // First, so that it wraps the middleware and sees only the outermost dispatches.
+    enhancers: (getDefaultEnhancers) => getDefaultEnhancers().prepend(notifyOncePerDispatch),
   });
 }
