@@ -257,6 +257,26 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/apphome$/);
   });
 
+  test('a key typed after a restored search keeps the advanced filters through a change of make', async ({ page, app, standIn }) => {
+    const lastSearch = lastSearchText({ make: 'bmw', model: '3series', keywords: 'sunroof', zip: '9021' });
+    await startHome(page, app, standIn, { platform: 'ios', preferences: { lastSearch } });
+    await expect(form(page).locator('#make')).toContainText('BMW');
+    const zip = textbox(form(page), 'Zip/Postal');
+    await expect(zip).toHaveValue('9021');
+    // One key marks the search as edited; untouched, the restored filters would go with the make.
+    await zip.press('End');
+    await zip.press('0');
+    await form(page).locator('#make').click();
+    await page.getByRole('radio', { name: 'Ford', exact: true }).first().click();
+    await expect(form(page).locator('#model')).toContainText('Any');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.poll(async () => (await openedAddresses(app)).length).toBe(1);
+    const [opened] = await openedAddresses(app);
+    expect(opened?.url).toContain('make=ford');
+    expect(opened?.url).toContain('zip=90210');
+    expect(opened?.url).toContain('keywords=sunroof');
+  });
+
   test('the in-app browser address refills the form', async ({ page, app, standIn }) => {
     await startHome(page, app, standIn, { platform: 'ios' });
     await app.emit('emitPrimaryWebViewUrlChange', `${serviceUrl}/appresults?zip=K1A%200B1&make=toyota`);

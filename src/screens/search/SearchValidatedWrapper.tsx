@@ -61,20 +61,19 @@ function InputEditor({ arg }: EditorProps) {
   // A text editor has nothing to show for a list value.
   if (!isNumber && Array.isArray(record.value)) return null;
 
+  // The value and the modified flag go out inside one dispatch, so that the store's subscribers
+  // hear of a key once. Once on, the flag stays on: a later key dispatches nothing for it.
   const store = (value: string) => {
-    dispatch(field.setter({ value }));
-  };
-  // Once on, the flag stays on: a key typed after the first needs no dispatch (and no round of every
-  // subscriber's selector) for it.
-  const markFiltersModified = () => {
-    if (searchStore.getState().search.ui.filtersModified.value !== 'on') dispatch(setFiltersModified({ value: 'on' }));
+    dispatch((keyDispatch) => {
+      keyDispatch(field.setter({ value }));
+      if (searchStore.getState().search.ui.filtersModified.value !== 'on') keyDispatch(setFiltersModified({ value: 'on' }));
+    });
   };
 
   const onInput = (text: string) => {
     setTyped(text);
     store(field.clean(text));
     setErrorShown(arg, flagWhileTyping(arg, text));
-    markFiltersModified();
   };
 
   // Committing or leaving a number shows its message; a relationship error shows at the upper bound.
@@ -101,7 +100,6 @@ function InputEditor({ arg }: EditorProps) {
   const onReset = () => {
     setTyped(undefined);
     store('');
-    markFiltersModified();
     if (arg === 'zip') {
       setErrorShown('zip', 'on');
       dispatch(setShowSearchErrors({ value: 'on' }));
