@@ -8,7 +8,7 @@ import {
   TYPE_MULTI_SELECT,
 } from '../../search_model';
 import type { InputType } from '../../search_model';
-import { useSearchDispatch, useSearchSelector, useSearchStore } from '../../validation';
+import { useSearchDispatch, useSearchSelector } from '../../validation';
 import { LazyChoiceList } from './LazyChoiceList';
 import {
   flagOnCommit,
@@ -48,7 +48,6 @@ function useFieldState(arg: ValidatedEditorKey) {
 function InputEditor({ arg }: EditorProps) {
   const field = validatedEditorFields[arg];
   const dispatch = useSearchDispatch();
-  const searchStore = useSearchStore();
   const setErrorShown = useSetErrorShown();
   const { record, visible } = useFieldState(arg);
   // What was last typed, so that the field can keep it while it still cleans to the stored text.
@@ -64,9 +63,9 @@ function InputEditor({ arg }: EditorProps) {
   // The value and the modified flag go out inside one dispatch, so that the store's subscribers
   // hear of a key once. Once on, the flag stays on: a later key dispatches nothing for it.
   const store = (value: string) => {
-    dispatch((keyDispatch) => {
+    dispatch((keyDispatch, getState) => {
       keyDispatch(field.setter({ value }));
-      if (searchStore.getState().search.ui.filtersModified.value !== 'on') keyDispatch(setFiltersModified({ value: 'on' }));
+      if (getState().search.ui.filtersModified.value !== 'on') keyDispatch(setFiltersModified({ value: 'on' }));
     });
   };
 
