@@ -148,3 +148,44 @@ test.describe('first screen', () => {
     await expect(page.locator('#first-screen')).toHaveCount(0);
   });
 });
+
+test.describe('a start that fails', () => {
+  const panel = (page: Page) => page.getByRole('alertdialog', { name: "Motorvane couldn't start" });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`${scheme}: the app's code cannot be fetched; the page says so, passes axe, and Try again starts the app`, async ({ page, standIn }) => {
+      await standIn.fault('notices', 'status500');
+      await page.emulateMedia({ colorScheme: scheme });
+      let refuse = true;
+      // The page's entry module: without it no code of the app runs at all.
+      await page.route(/\/assets\/index-[^/]*\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+      await page.goto('/');
+      await expect(panel(page)).toBeVisible();
+      await expect(panel(page)).toContainText('Check your connection, then try again.');
+      const retry = panel(page).getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeFocused();
+      // The first screen beneath looks ready but has nothing behind it: it takes no input.
+      await expect(page.locator('#first-screen')).toHaveAttribute('inert', '');
+      expect(await axeViolations(page)).toEqual([]);
+
+      refuse = false;
+      await retry.click();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      await expect(formZip(page)).toBeVisible();
+      await expect(panel(page)).toBeHidden();
+    });
+  }
+
+  test('a start that throws says so too, in place of the first screen waiting forever', async ({ page, standIn }) => {
+    await standIn.fault('notices', 'status500');
+    // Without the element the app draws into, its start throws.
+    await page.route(/\/$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replace('<div id="root"></div>', '') });
+    });
+    await page.goto('/');
+    await expect(panel(page)).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'Try again' })).toBeFocused();
+    await expect(page.locator('#first-screen')).toHaveAttribute('inert', '');
+  });
+});

@@ -47,6 +47,11 @@ const firstScreenFiles = {
   style: new URL('../src/shell/firstScreen.css', import.meta.url),
 };
 
+const startFailureFiles = {
+  markup: new URL('../src/shell/startFailure.html', import.meta.url),
+  style: new URL('../src/shell/startFailure.css', import.meta.url),
+};
+
 /** Where index.html takes the first screen. */
 export const FIRST_SCREEN_MARKER = '<!-- first-screen -->';
 
@@ -86,15 +91,25 @@ export function firstScreenSection(config: AppConfig): string {
   return `<style>\n${style}\n</style>\n${markup}`;
 }
 
+/** Where index.html takes the panel for a start that failed. */
+export const START_FAILURE_MARKER = '<!-- start-failure -->';
+
+/** The page's panel for a start that failed, with its style: hidden until the page's script shows it. */
+export function startFailureSection(): string {
+  const style = readFileSync(startFailureFiles.style, 'utf8');
+  if (/<\/style/i.test(style)) throw new Error('The start-failure style must not contain a closing style tag');
+  return `<style>\n${style}\n</style>\n${readFileSync(startFailureFiles.markup, 'utf8')}`;
+}
+
 /** Where index.html takes the support widget's script address. */
 export const SUPPORT_WIDGET_SRC_MARKER = '%SUPPORT_WIDGET_SCRIPT_URL%';
 
 /**
  * Writes the build's settings into index.html: the Content-Security-Policy (builds only: the dev
  * server injects inline scripts of its own), early connections to the service and the widget's
- * host, the support widget's script address for the page's widget set-up, the first screen
- * and, for the browser tests' build, the test entry in place of the app's entry,
- * so that the production page contains none of it.
+ * host, the support widget's script address for the page's widget set-up, the first screen, the
+ * panel for a start that failed and, for the browser tests' build, the test entry in place of
+ * the app's entry, so that the production page contains none of it.
  */
 export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean }): Plugin {
   const { config, testEntry } = options;
@@ -118,6 +133,8 @@ export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean
           : `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(config))}" />`;
         if (!page.includes(FIRST_SCREEN_MARKER)) throw new Error(`index.html has no ${FIRST_SCREEN_MARKER}`);
         page = page.replace(FIRST_SCREEN_MARKER, () => firstScreenSection(config));
+        if (!page.includes(START_FAILURE_MARKER)) throw new Error(`index.html has no ${START_FAILURE_MARKER}`);
+        page = page.replace(START_FAILURE_MARKER, () => startFailureSection());
         return page.replace('<!-- page-setup -->', [csp, preconnectLinks(config)].filter(Boolean).join('\n    '));
       },
     },

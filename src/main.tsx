@@ -1,3 +1,5 @@
+import { startReportingFailure } from './startFailure';
+
 /**
  * The page draws its first screen from its own HTML. The app's code is fetched once that is on
  * the screen, so that the first drawing never waits for the app's script, nor shares the
@@ -18,7 +20,7 @@ async function start(): Promise<void> {
 }
 
 function startOnce(): void {
-  void start();
+  void startReportingFailure(start);
 }
 
 // A page opened in the background draws nothing until shown: it starts at once.

@@ -4,6 +4,7 @@ import { installPlatform } from '../../src/platform';
 import { createTestPlatform } from '../../src/platform/testing';
 import type { PlatformName, PreferencesStore } from '../../src/platform';
 import { startApp } from '../../src/startApp';
+import { startReportingFailure } from '../../src/startFailure';
 
 interface E2eConfig {
   platform?: PlatformName;
@@ -75,4 +76,4 @@ Object.assign(window, {
   },
 });
 
-void startApp();
+void startReportingFailure(startApp);
