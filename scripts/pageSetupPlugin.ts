@@ -86,19 +86,28 @@ function firstScreenIconRules(markup: string): string {
  */
 export function firstScreenSection(config: AppConfig): string {
   const markup = readFileSync(firstScreenFiles.markup, 'utf8').replace('%FIRST_SCREEN_TAGLINE%', () => escapeHtml(config.tagline));
-  const style = `${readFileSync(firstScreenFiles.style, 'utf8')}\n${firstScreenIconRules(markup)}`;
-  if (/<\/style/i.test(style)) throw new Error('The first screen style must not contain a closing style tag');
-  return `<style>\n${style}\n</style>\n${markup}`;
+  return inlineSection('first screen', `${readFileSync(firstScreenFiles.style, 'utf8')}\n${firstScreenIconRules(markup)}`, markup);
 }
 
 /** Where index.html takes the panel for a start that failed. */
-export const START_FAILURE_MARKER = '<!-- start-failure -->';
+const START_FAILURE_MARKER = '<!-- start-failure -->';
 
 /** The page's panel for a start that failed, with its style: hidden until the page's script shows it. */
-export function startFailureSection(): string {
-  const style = readFileSync(startFailureFiles.style, 'utf8');
-  if (/<\/style/i.test(style)) throw new Error('The start-failure style must not contain a closing style tag');
-  return `<style>\n${style}\n</style>\n${readFileSync(startFailureFiles.markup, 'utf8')}`;
+function startFailureSection(): string {
+  return inlineSection('start-failure', readFileSync(startFailureFiles.style, 'utf8'), readFileSync(startFailureFiles.markup, 'utf8'));
+}
+
+/** A style element and its markup, as the page carries them; a style that would close its element early fails the build. */
+function inlineSection(name: string, style: string, markup: string): string {
+  if (/<\/style/i.test(style)) throw new Error(`The ${name} style must not contain a closing style tag`);
+  return `<style>\n${style}\n</style>\n${markup}`;
+}
+
+/** The page with `section` in place of `marker`; a page without the marker fails the build. */
+function replaceMarker(page: string, marker: string, section: () => string): string {
+  if (!page.includes(marker)) throw new Error(`index.html has no ${marker}`);
+  // As a function, the replacement is taken as it stands (a "$&" in it is no pattern).
+  return page.replace(marker, section);
 }
 
 /** Where index.html takes the support widget's script address. */
@@ -131,10 +140,8 @@ export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean
         const csp = context.server
           ? ''
           : `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(config))}" />`;
-        if (!page.includes(FIRST_SCREEN_MARKER)) throw new Error(`index.html has no ${FIRST_SCREEN_MARKER}`);
-        page = page.replace(FIRST_SCREEN_MARKER, () => firstScreenSection(config));
-        if (!page.includes(START_FAILURE_MARKER)) throw new Error(`index.html has no ${START_FAILURE_MARKER}`);
-        page = page.replace(START_FAILURE_MARKER, () => startFailureSection());
+        page = replaceMarker(page, FIRST_SCREEN_MARKER, () => firstScreenSection(config));
+        page = replaceMarker(page, START_FAILURE_MARKER, startFailureSection);
         return page.replace('<!-- page-setup -->', [csp, preconnectLinks(config)].filter(Boolean).join('\n    '));
       },
     },
