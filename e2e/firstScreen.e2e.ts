@@ -157,8 +157,10 @@ test.describe('a start that fails', () => {
       await standIn.fault('notices', 'status500');
       await page.emulateMedia({ colorScheme: scheme });
       let refuse = true;
+      let offline = false;
       // The page's entry module: without it no code of the app runs at all.
       await page.route(/\/assets\/index-[^/]*\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+      await page.route(/:\d+\/$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
       await page.goto('/');
       await expect(panel(page)).toBeVisible();
       await expect(panel(page)).toContainText('Check your connection, then try again.');
@@ -168,6 +170,15 @@ test.describe('a start that fails', () => {
       await expect(page.locator('#first-screen')).toHaveAttribute('inert', '');
       expect(await axeViolations(page)).toEqual([]);
 
+      // Still offline, Try again keeps the panel (a reload would give the browser's error page).
+      offline = true;
+      await retry.click();
+      await expect(panel(page).getByRole('status')).toHaveText("Still can't reach Motorvane.");
+      await expect(retry).not.toHaveAttribute('aria-disabled');
+      await expect(retry).toBeFocused();
+      expect(await axeViolations(page)).toEqual([]);
+
+      offline = false;
       refuse = false;
       await retry.click();
       await expect(page.locator('#first-screen')).toHaveCount(0);

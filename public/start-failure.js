@@ -4,6 +4,31 @@
 (function watchStart() {
   'use strict';
 
+  // Try again reloads only once the page can be fetched: offline, a reload would swap the panel
+  // for the browser's own error page.
+  function retryWhenReachable(panel, retry) {
+    var status = panel.querySelector('[role="status"]');
+    var checking = false;
+    retry.addEventListener('click', function () {
+      if (checking) return;
+      checking = true;
+      retry.setAttribute('aria-disabled', 'true');
+      panel.setAttribute('aria-busy', 'true');
+      if (status) status.textContent = '';
+      fetch(location.href, { cache: 'no-store' })
+        .then(function (response) {
+          if (!response.ok) throw new Error('HTTP ' + response.status);
+          location.reload();
+        })
+        .catch(function () {
+          checking = false;
+          retry.removeAttribute('aria-disabled');
+          panel.removeAttribute('aria-busy');
+          if (status) status.textContent = "Still can't reach Motorvane.";
+        });
+    });
+  }
+
   function show() {
     var panel = document.getElementById('start-failure');
     if (!panel || !panel.hidden) return;
@@ -15,9 +40,7 @@
     panel.hidden = false;
     var retry = panel.querySelector('button');
     if (!retry) return;
-    retry.addEventListener('click', function () {
-      location.reload();
-    });
+    retryWhenReachable(panel, retry);
     retry.focus();
   }
 
