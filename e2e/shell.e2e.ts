@@ -199,20 +199,32 @@ test.describe('offline', () => {
 });
 
 test.describe('device events', () => {
-  test('a link that opens the app runs its search on the home screen', async ({ page, app, standIn }) => {
-    await startShell(page, app, standIn, { platform: 'ios' });
-    await tab(page, 'Settings').click();
-    await expect(page).toHaveURL(/\/account$/);
+  // On a slow phone the router takes the link's address in later than the pages see it.
+  for (const cpuSlowdown of [1, 6]) {
+    test(`a link that opens the app runs its search on the home screen (CPU ×${String(cpuSlowdown)})`, async ({ page, app, standIn }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await startShell(page, app, standIn, { platform: 'ios' });
+      await tab(page, 'Settings').click();
+      await expect(page).toHaveURL(/\/account$/);
 
-    await app.emit('openUrl', 'https://www.motorvane.com/trends?make=honda&model=civic');
-    await expect(page).toHaveURL(/\/apphome$/);
-    await expect(zipField(page)).toBeVisible();
-    await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('button', { name: 'Used or Trends, Price Trends' })).toBeVisible();
-    await expect
-      .poll(async () => (await callsOf(app, 'browser', 'open')).map(([options]) => (options as { initialUrl: string }).initialUrl))
-      .toEqual([expect.stringMatching(new RegExp(`^${serviceUrl}/apptrends\\?make=honda&model=civic`))]);
-  });
+      await app.emit('openUrl', 'https://www.motorvane.com/trends?make=honda&model=civic');
+      await expect(page).toHaveURL(/\/apphome$/);
+      // The page made for the link goes once the location is handed back: one form stays.
+      await expect(zipField(page)).toHaveCount(1);
+      await expect(zipField(page)).toBeVisible();
+      await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('button', { name: 'Used or Trends, Price Trends' })).toBeVisible();
+      await expect
+        .poll(async () => (await callsOf(app, 'browser', 'open')).map(([options]) => (options as { initialUrl: string }).initialUrl))
+        .toEqual([expect.stringMatching(new RegExp(`^${serviceUrl}/apptrends\\?make=honda&model=civic`))]);
+      // The outlet is left sound: Settings still opens from its tab.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await tab(page, 'Settings').click();
+      await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+      await expect(zipField(page)).toBeHidden();
+    });
+  }
 
   test('addresses that are not paths of the app are ignored', async ({ page, app, standIn }) => {
     await startShell(page, app, standIn, { platform: 'ios' });

@@ -6,7 +6,6 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonPage,
   IonSelect,
   IonSelectOption,
   IonTitle,
@@ -43,7 +42,9 @@ const selectedText = (value: unknown): string | undefined => (typeof value === '
 
 /**
  * The Settings tab: appearance, where results open and when the advanced filters are reset,
- * each stored as soon as it changes, and the notices under "News".
+ * each stored as soon as it changes, and the notices under "News". It is the header and content
+ * of a page the route owns, so that the page the router moves in and out stays the same element
+ * while this code is fetched.
  */
 export function SettingsScreen() {
   const dispatch = useSearchDispatch();
@@ -58,7 +59,7 @@ export function SettingsScreen() {
   );
 
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>Settings</IonTitle>
@@ -125,6 +126,6 @@ export function SettingsScreen() {
         </IonList>
         <NoticeList />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect } from 'react';
-import type { ReactNode } from 'react';
 import {
   IonBadge,
   IonContent,
@@ -28,28 +27,32 @@ import './ShellTabBar.css';
 
 const SettingsScreen = lazy(() => import('../settings').then((module) => ({ default: module.SettingsScreen })));
 
-/** What fills a route that shows nothing of its own, or a page still being fetched. */
-function EmptyPage({ children }: { children?: ReactNode }) {
+/** What fills a route that shows nothing of its own. */
+function EmptyPage() {
   return (
     <IonPage>
-      <IonContent>{children}</IonContent>
+      <IonContent />
     </IonPage>
   );
 }
 
+// One page element from the first drawing on: a page that the router meets only once its code
+// has come would replace the one it moved in, and a link arriving meanwhile leaves it undrawn.
 function SettingsPage() {
   return (
-    <Suspense
-      fallback={
-        <EmptyPage>
-          <div className="ion-padding ion-text-center">
-            <IonSpinner name="crescent" aria-label="Loading settings" />
-          </div>
-        </EmptyPage>
-      }
-    >
-      <SettingsScreen />
-    </Suspense>
+    <IonPage>
+      <Suspense
+        fallback={
+          <IonContent>
+            <div className="ion-padding ion-text-center">
+              <IonSpinner name="crescent" aria-label="Loading settings" />
+            </div>
+          </IonContent>
+        }
+      >
+        <SettingsScreen />
+      </Suspense>
+    </IonPage>
   );
 }
 

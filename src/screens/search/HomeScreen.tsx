@@ -131,14 +131,15 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   useHydrateOnce(joinedAnother);
   useUsedSearchOnForeground();
   useFollowInAppBrowser(primaryWebViewUrl, joinedAnother);
-  const { invalidLinkShown, dismissInvalidLink } = useSearchLinks(!createdForLink);
+  const page = useRef<HTMLElement>(null);
+  const { invalidLinkShown, dismissInvalidLink } = useSearchLinks(createdForLink, page);
 
   const search = useCallback(() => {
     performSearch({ setErrorShown, dispatch }, advancedOpen);
   }, [setErrorShown, dispatch, advancedOpen]);
 
   return (
-    <IonPage className="home-page">
+    <IonPage ref={page} className="home-page">
       <HomeBanner />
       <IonContent className="home-content">
         <ZipErrorsWhileShown />

@@ -14,6 +14,15 @@ describe('searchLinkRuns', () => {
     expect(runs.arrive('?zip=90210')).toBe(true);
   });
 
+  it('hands each arrival back once, whichever page asks and however often', () => {
+    const runs = createSearchLinkRuns();
+    expect(runs.handBack('entry-1')).toBe(true);
+    expect(runs.handBack('entry-1')).toBe(false);
+    // A later arrival (a new history entry) is handed back in its turn.
+    expect(runs.handBack('entry-2')).toBe(true);
+    expect(runs.handBack('entry-2')).toBe(false);
+  });
+
   it('shows a refused link on the longest-standing page, once', () => {
     const runs = createSearchLinkRuns();
     const linkPage = Symbol('link page');

@@ -14,6 +14,12 @@ export interface SearchLinkRuns {
    * pending one), which makes it the pending query.
    */
   readonly arrive: (query: string) => boolean;
+  /**
+   * Whether the location of an arrival (its history entry's key) is still to be handed back to
+   * `/apphome`: true once per entry, so that two pages that see it, or one that sees it twice,
+   * step the history once.
+   */
+  readonly handBack: (entry: string) => boolean;
   /** Ends a run: clears the pending query; a refused link raises the alert. */
   readonly finish: (refused: boolean) => void;
   /**
@@ -31,6 +37,7 @@ export interface SearchLinkRuns {
 
 export function createSearchLinkRuns(): SearchLinkRuns {
   let pending = '';
+  let handedBack: string | undefined;
   let alertShown = false;
   const pages: symbol[] = [];
   const listeners = new Set<() => void>();
@@ -42,6 +49,11 @@ export function createSearchLinkRuns(): SearchLinkRuns {
     arrive: (query) => {
       if (query === '' || query === pending) return false;
       pending = query;
+      return true;
+    },
+    handBack: (entry) => {
+      if (entry === handedBack) return false;
+      handedBack = entry;
       return true;
     },
     finish: (refused) => {

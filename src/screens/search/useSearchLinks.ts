@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { appConfig } from '../../config';
@@ -15,6 +16,7 @@ import { readResultsUrl } from '../../service';
 import { BrowserOpenOptions } from '../../shell';
 import { SearchValidator, useSearchDispatch } from '../../validation';
 import type { SearchDispatch } from '../../validation';
+import { afterPageEntered } from './afterPageEntered';
 import { linkSearchType, runSearchLink } from './runSearchLink';
 import type { SearchLinkDeps } from './runSearchLink';
 import { searchLinkRuns } from './searchLinkRuns';
@@ -67,25 +69,35 @@ export interface SearchLinkAlert {
 /**
  * Runs the searches that arrive as links: the router's path `/results` or `/trends` with a
  * query. An arrival whose query differs from the one waiting sets the search type from the
- * path and starts a run at once; the page hands the location back to `/apphome` in any case,
- * so that a reload or a step back does not run the link again. A page created for a link goes
- * away before the run ends, so it leaves the alert to the pages that stay (`showsAlert`).
+ * path and starts a run at once. The page the router made for the link (`createdForLink`)
+ * hands the location back to `/apphome` in any case, once it has come in, so that a reload or
+ * a step back does not run the link again; it goes away before the run ends, so it leaves the
+ * alert to the pages that stay. `page` is the page's element.
  */
-export function useSearchLinks(showsAlert: boolean): SearchLinkAlert {
+export function useSearchLinks(createdForLink: boolean, page: RefObject<HTMLElement | null>): SearchLinkAlert {
+  const showsAlert = !createdForLink;
   const dispatch = useSearchDispatch();
   const location = useLocation();
   const router = useIonRouter();
-  const [page] = useState(() => Symbol('home screen page'));
+  const [alertOwner] = useState(() => Symbol('home screen page'));
 
-  useEffect(() => (showsAlert ? searchLinkRuns.attach(page) : undefined), [page, showsAlert]);
-  const invalidLinkShown = useSyncExternalStore(searchLinkRuns.subscribe, () => searchLinkRuns.alertShownBy(page));
+  useEffect(() => (showsAlert ? searchLinkRuns.attach(alertOwner) : undefined), [alertOwner, showsAlert]);
+  const invalidLinkShown = useSyncExternalStore(searchLinkRuns.subscribe, () => searchLinkRuns.alertShownBy(alertOwner));
 
   useEffect(() => {
     const searchType = linkSearchType(location.pathname);
     if (searchType === undefined) return;
-    router.push(HOME_PATH, 'none', 'replace');
+    // Other pages see the link's location before the router has taken it in: a replace then
+    // would take the entry before the link's for the one to replace, and step back to it.
+    const arrival = location.key;
+    const cancelHandBack = createdForLink
+      ? afterPageEntered(page.current, () => {
+          // Once per arrival: the hand-back changes the router's handle and so runs this again.
+          if (searchLinkRuns.handBack(arrival)) router.push(HOME_PATH, 'none', 'replace');
+        })
+      : undefined;
     // A second look at the same arrival (another page, or an effect run twice) runs nothing.
-    if (!searchLinkRuns.arrive(location.search)) return;
+    if (!searchLinkRuns.arrive(location.search)) return cancelHandBack;
     dispatch(setSearchType({ value: searchType }));
     runSearchLink(location.search, searchType, linkDeps(dispatch)).then(
       (outcome) => {
@@ -96,10 +108,11 @@ export function useSearchLinks(showsAlert: boolean): SearchLinkAlert {
         searchLinkRuns.finish(true);
       },
     );
-  }, [location.pathname, location.search, router, dispatch]);
+    return cancelHandBack;
+  }, [location.pathname, location.search, location.key, router, dispatch, createdForLink, page]);
 
   const dismissInvalidLink = useCallback(() => {
-    searchLinkRuns.dismissAlert(page);
-  }, [page]);
+    searchLinkRuns.dismissAlert(alertOwner);
+  }, [alertOwner]);
   return { invalidLinkShown, dismissInvalidLink };
 }
