@@ -1,4 +1,4 @@
-import { memo, useId, useState } from 'react';
+import { memo, useId } from 'react';
 import { IonInput } from '@ionic/react';
 import {
   numericKeyFilter,
@@ -8,7 +8,7 @@ import {
   TYPE_MULTI_SELECT,
 } from '../../search_model';
 import type { InputType } from '../../search_model';
-import { useSearchDispatch, useSearchSelector } from '../../validation';
+import { useSearchDispatch, useSearchSelector, useSearchStore } from '../../validation';
 import { LazyChoiceList } from './LazyChoiceList';
 import {
   flagOnCommit,
@@ -27,6 +27,7 @@ import { EditorRow } from './EditorRow';
 import { useErrorFlag, useSetErrorShown } from './errorShown';
 import { ValidationErrorView } from './ValidationErrorView';
 import { useSearchValueWhenIdle } from './useSearchValueWhenIdle';
+import { useStoredTextInField } from './useStoredTextInField';
 
 export interface SearchValidatedWrapperProps {
   arg: ValidatedEditorKey;
@@ -40,29 +41,48 @@ interface EditorProps {
 /** The field's record, its flag and `showErrors` (which only the ZIP/postal field follows). */
 function useFieldState(arg: ValidatedEditorKey) {
   const record = useSearchSelector((state) => state.search.arg.validated[arg]);
-  const showErrors = useSearchSelector((state) => (arg === 'zip' ? state.search.ui.showErrors.value : 'off'));
+  const showErrors = useShowErrors(arg);
   const flag = useErrorFlag(arg);
   return { record, showErrors, flag, visible: messageVisible(arg, record, flag, showErrors) };
 }
 
+function useShowErrors(arg: ValidatedEditorKey) {
+  return useSearchSelector((state) => (arg === 'zip' ? state.search.ui.showErrors.value : 'off'));
+}
+
+/**
+ * The message a text or number field shows, '' while none shows. Only this is drawn from the
+ * field's record: a key that changes the value, or a hidden message, draws nothing.
+ */
+function useShownMessage(arg: ValidatedEditorKey): string {
+  const showErrors = useShowErrors(arg);
+  const flag = useErrorFlag(arg);
+  return useSearchSelector((state) => {
+    const record = state.search.arg.validated[arg];
+    return messageVisible(arg, record, flag, showErrors) ? record.error : '';
+  });
+}
+
 function InputEditor({ arg }: EditorProps) {
   const field = validatedEditorFields[arg];
+  const store = useSearchStore();
   const dispatch = useSearchDispatch();
   const setErrorShown = useSetErrorShown();
-  const { record, visible } = useFieldState(arg);
-  // What was last typed, so that the field can keep it while it still cleans to the stored text.
-  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const message = useShownMessage(arg);
+  const holdsList = useSearchSelector((state) => Array.isArray(state.search.arg.validated[arg].value));
+  const { inputRef, setTyped } = useStoredTextInField(arg);
   const errorId = useId();
   const isNumber = field.keyboard !== 'text';
   // The cross follows the text once the key that typed it is drawn.
   const resettable = useSearchValueWhenIdle((state) => textResettable(state.search.arg.validated[arg].value));
 
   // A text editor has nothing to show for a list value.
-  if (!isNumber && Array.isArray(record.value)) return null;
+  if (!isNumber && holdsList) return null;
+  const visible = message !== '';
 
   // The value and the modified flag go out inside one dispatch, so that the store's subscribers
   // hear of a key once. Once on, the flag stays on: a later key dispatches nothing for it.
-  const store = (value: string) => {
+  const storeValue = (value: string) => {
     dispatch((keyDispatch, getState) => {
       keyDispatch(field.setter({ value }));
       if (getState().search.ui.filtersModified.value !== 'on') keyDispatch(setFiltersModified({ value: 'on' }));
@@ -71,13 +91,13 @@ function InputEditor({ arg }: EditorProps) {
 
   const onInput = (text: string) => {
     setTyped(text);
-    store(field.clean(text));
+    storeValue(field.clean(text));
     setErrorShown(arg, flagWhileTyping(arg, text));
   };
 
   // Committing or leaving a number shows its message; a relationship error shows at the upper bound.
   const onCommit = () => {
-    if (isNumber) setErrorShown(flagOnCommit(arg, record), 'on');
+    if (isNumber) setErrorShown(flagOnCommit(arg, store.getState().search.arg.validated[arg]), 'on');
   };
 
   const onLeave = () => {
@@ -98,7 +118,7 @@ function InputEditor({ arg }: EditorProps) {
 
   const onReset = () => {
     setTyped(undefined);
-    store('');
+    storeValue('');
     if (arg === 'zip') {
       setErrorShown('zip', 'on');
       dispatch(setShowSearchErrors({ value: 'on' }));
@@ -109,9 +129,10 @@ function InputEditor({ arg }: EditorProps) {
     <EditorRow
       label={field.label}
       onReset={resettable ? onReset : undefined}
-      message={visible && <ValidationErrorView fieldKey={arg} id={errorId} message={record.error} />}
+      message={visible && <ValidationErrorView fieldKey={arg} id={errorId} message={message} />}
     >
       <IonInput
+        ref={inputRef}
         id={arg}
         // Ionic marks its inner input aria-invalid from these two classes; an aria-invalid given
         // here would reach the input only once, at its first drawing.
@@ -119,7 +140,7 @@ function InputEditor({ arg }: EditorProps) {
         label={field.label}
         labelPlacement="start"
         placeholder={field.placeholder()}
-        value={shownText(arg, record.value, typed)}
+        // No value here: the stored value is written to the field as it changes (see above).
         type={field.keyboard === 'platformNumber' ? 'number' : 'text'}
         inputmode={isNumber ? 'numeric' : undefined}
         autocomplete={arg === 'zip' ? 'postal-code' : 'off'}
@@ -131,8 +152,8 @@ function InputEditor({ arg }: EditorProps) {
         onKeyDown={isNumber ? numericKeyFilter : undefined}
         onIonInput={(event) => {
           const text = event.detail.value ?? '';
-          // The field shows its text (a price as dollars) before the store's update draws the
-          // form: written later, by Ionic, it would lay out again all that the update changed.
+          // The field shows its text (a price as dollars) before the store's update reaches it:
+          // written later, it would lay out again all that the update changed.
           const native = event.detail.event?.target;
           const shown = shownText(arg, field.clean(text), text);
           if (native instanceof HTMLInputElement && native.value !== shown) native.value = shown;
