@@ -34,17 +34,17 @@ describe('a field that shows its stored value without being drawn again', () => 
   let drawings: number;
 
   // A plain input stands in for Ionic's: the hook only reads and writes its `value`.
-  function Field({ arg }: { arg: ValidatedEditorKey }) {
+  function Field({ arg, withInput }: { arg: ValidatedEditorKey; withInput: boolean }) {
     hook = useStoredTextInField(arg);
     drawings += 1;
-    return <input ref={hook.inputRef as unknown as Ref<HTMLInputElement>} />;
+    return withInput ? <input ref={hook.inputRef as unknown as Ref<HTMLInputElement>} /> : null;
   }
 
-  const mount = (arg: ValidatedEditorKey) => {
+  const mount = (arg: ValidatedEditorKey, withInput = true) => {
     act(() => {
       root.render(
         <Provider store={searchStore}>
-          <Field arg={arg} />
+          <Field arg={arg} withInput={withInput} />
         </Provider>,
       );
     });
@@ -91,5 +91,12 @@ describe('a field that shows its stored value without being drawn again', () => 
     hook.setTyped(undefined);
     store('zip', '90210');
     expect(shown()).toBe('90210');
+  });
+
+  it('fills an input that comes onto the page after the editor was first drawn', () => {
+    mount('minprice', false);
+    store('minprice', '900');
+    mount('minprice', true);
+    expect(shown()).toBe('$900');
   });
 });

@@ -22,16 +22,16 @@ export function useStoredTextInField(arg: ValidatedEditorKey): StoredTextInField
   const inputRef = useRef<HTMLIonInputElement>(null);
   const typedRef = useRef<string | undefined>(undefined);
 
-  useLayoutEffect(() => {
-    const follow = () => {
-      const input = inputRef.current;
-      if (input === null) return;
-      const shown = shownText(arg, store.getState().search.arg.validated[arg].value, typedRef.current);
-      if (input.value !== shown) input.value = shown;
-    };
-    follow();
-    return store.subscribe(follow);
+  const follow = useCallback(() => {
+    const input = inputRef.current;
+    if (input === null) return;
+    const shown = shownText(arg, store.getState().search.arg.validated[arg].value, typedRef.current);
+    if (input.value !== shown) input.value = shown;
   }, [arg, store]);
+
+  useLayoutEffect(() => store.subscribe(follow), [store, follow]);
+  // After every drawing too: the field may have come onto the page later than the editor.
+  useLayoutEffect(follow);
 
   const setTyped = useCallback((text: string | undefined) => {
     typedRef.current = text;
