@@ -140,7 +140,7 @@ function InputEditor({ arg }: EditorProps) {
         label={field.label}
         labelPlacement="start"
         placeholder={field.placeholder()}
-        // No value here: the stored value is written to the field as it changes (see above).
+        // No value here: useStoredTextInField writes the stored value to the field as it changes.
         type={field.keyboard === 'platformNumber' ? 'number' : 'text'}
         inputmode={isNumber ? 'numeric' : undefined}
         autocomplete={arg === 'zip' ? 'postal-code' : 'off'}
