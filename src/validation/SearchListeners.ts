@@ -230,17 +230,21 @@ export class SearchListeners {
   /** After each validation result: submit or block a requested search, close or hold the advanced filters. */
   async #decide(api: SearchListenerApi): Promise<void> {
     const search = api.getState().search;
+    const request = search.ui.searchRequested.value;
+    const decidesSearch = (request === 'on' || request === 'save') && !this.#submitting;
+    const decidesClose = search.ui.closeAdvancedRequested.value === 'on';
+    // Most results (every key typed) come with nothing to decide: no tally for them.
+    if (!decidesSearch && !decidesClose) return;
     const tally = tallyValidation({ ...search.arg.unValidated, ...search.arg.validated }, validatedKeys);
     const outcome = passOutcome(tally);
-    const request = search.ui.searchRequested.value;
     let pending: Promise<void> | undefined;
 
-    if ((request === 'on' || request === 'save') && !this.#submitting) {
+    if (decidesSearch) {
       if (outcome === 'proceed') pending = this.#submit(search, api.dispatch);
       if (outcome === 'blocked') pending = this.#block(search, tally, api.dispatch);
     }
 
-    if (search.ui.closeAdvancedRequested.value === 'on') {
+    if (decidesClose) {
       if (outcome === 'proceed') {
         api.dispatch(closeModal({ value: ADVANCED_MODAL }));
         api.dispatch(setCloseValidatedModalRequested({ value: 'off' }));
