@@ -291,6 +291,42 @@ test.describe('advanced filters', () => {
     await expect(chips(modal)).toHaveText(['90210']);
   });
 
+  test('a price and a mileage show their formatting at each key, with the caret after it and one input per key', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, { preferences: { lastSearch: lastSearch({ zip: '90210' }) } });
+    const modal = await openAdvanced(page);
+    const minPrice = textbox(modal, 'Min Price');
+    await minPrice.evaluate((input) => {
+      const counted = input as HTMLInputElement & { inputs?: number };
+      counted.inputs = 0;
+      input.addEventListener('input', () => (counted.inputs = (counted.inputs ?? 0) + 1));
+    });
+    const caretAndInputs = () =>
+      minPrice.evaluate((input: HTMLInputElement & { inputs?: number }) => ({ caret: input.selectionStart, length: input.value.length, inputs: input.inputs }));
+
+    const shownAfterEachKey: [string, string][] = [['2', '$2'], ['5', '$25'], ['0', '$250'], ['0', '$2,500'], ['0', '$25,000']];
+    for (const [index, [key, shown]] of shownAfterEachKey.entries()) {
+      await minPrice.press(key);
+      await expect(minPrice).toHaveValue(shown);
+      expect(await caretAndInputs()).toEqual({ caret: shown.length, length: shown.length, inputs: index + 1 });
+    }
+    await expect(chips(modal)).toHaveText(['90210', '≥ $25,000']);
+
+    // A digit typed in the middle and a deletion are formatted too; the caret then ends the text.
+    await minPrice.evaluate((input: HTMLInputElement) => {
+      input.setSelectionRange(4, 4);
+    });
+    await minPrice.press('1');
+    await expect(minPrice).toHaveValue('$251,000');
+    await minPrice.press('Backspace');
+    await expect(minPrice).toHaveValue('$25,100');
+    await expect(chips(modal)).toHaveText(['90210', '≥ $25,100']);
+
+    const minMileage = textbox(modal, 'Min Mileage');
+    await minMileage.pressSequentially('60000');
+    await expect(minMileage).toHaveValue('60,000');
+    await expect(chips(modal)).toHaveText(['90210', '≥ $25,100', '≥ 60,000 mi.']);
+  });
+
   test('the badge counts the advanced filters of a used and of a trends search, and each tap is logged', async ({ app, page, standIn }) => {
     await startHome(app, standIn, {
       platform: 'ios',

@@ -27,6 +27,7 @@ import { EditorRow } from './EditorRow';
 import { useErrorFlag, useSetErrorShown } from './errorShown';
 import { ValidationErrorView } from './ValidationErrorView';
 import { useSearchValueWhenIdle } from './useSearchValueWhenIdle';
+import { useFormattedInsertion } from './useFormattedInsertion';
 import { useStoredTextInField } from './useStoredTextInField';
 
 export interface SearchValidatedWrapperProps {
@@ -71,6 +72,7 @@ function InputEditor({ arg }: EditorProps) {
   const message = useShownMessage(arg);
   const holdsList = useSearchSelector((state) => Array.isArray(state.search.arg.validated[arg].value));
   const { inputRef, setTyped } = useStoredTextInField(arg);
+  useFormattedInsertion(inputRef, arg);
   const errorId = useId();
   const isNumber = field.keyboard !== 'text';
   // The cross follows the text once the key that typed it is drawn.
