@@ -8,6 +8,7 @@ import {
   distanceKeyAllowed,
   distanceRows,
   distanceSelectionPlan,
+  distanceZip,
   offersTypedDistance,
   shownDistance,
   trendsResetAction,
@@ -35,7 +36,7 @@ export function DistancePicker({ searchType }: DistancePickerProps) {
   const radius = useSearchSelector((state) => textOf(state.search.arg.validated.radius.value));
   const radiusError = useSearchSelector((state) => state.search.arg.validated.radius.error);
   const localization = useSearchSelector((state) => textOf(state.search.arg.unValidated.localization.value));
-  const zip = useSearchSelector((state) => textOf(state.search.arg.validated.zip.value));
+  const zip = useSearchSelector((state) => distanceZip(textOf(state.search.arg.validated.zip.value)));
   const isOpen = usePickerModalOpen(modalIds.distanceSelect);
   const errorFlag = useErrorFlag('radius');
   const setErrorShown = useSetErrorShown();

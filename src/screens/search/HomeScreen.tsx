@@ -16,6 +16,7 @@ import { HomeFooter } from './HomeFooter';
 import { useFollowInAppBrowser, useHomePageRegistration, useHydrateOnce, useUsedSearchOnForeground } from './homeScreenEffects';
 import { performSearch } from './searchAction';
 import { isSearchLinkPath, useSearchLinks } from './useSearchLinks';
+import { useZipErrorShownOnChange } from './useZipErrorShownOnChange';
 import { lazyUntilOpen } from './lazyUntilOpen';
 import { loadChoiceList } from './LazyChoiceList';
 import './HomeScreen.css';
@@ -37,15 +38,7 @@ export interface HomeScreenProps {
 
 /** While errors are shown, every change of the ZIP/postal value shows its message. */
 function ZipErrorsWhileShown() {
-  const zip = useSearchSelector((state) => state.search.arg.validated.zip.value);
-  const showErrors = useSearchSelector((state) => state.search.ui.showErrors.value);
-  const setErrorShown = useSetErrorShown();
-  const previous = useRef(zip);
-  useEffect(() => {
-    if (previous.current === zip) return;
-    previous.current = zip;
-    if (showErrors === 'on') setErrorShown('zip', 'on');
-  }, [zip, showErrors, setErrorShown]);
+  useZipErrorShownOnChange();
   return null;
 }
 

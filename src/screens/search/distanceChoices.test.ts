@@ -6,6 +6,7 @@ import {
   distanceKeyAllowed,
   distanceRows,
   distanceSelectionPlan,
+  distanceZip,
   radiusErrorFlag,
   shownDistance,
   trendsResetAction,
@@ -44,6 +45,8 @@ describe('distanceRows', () => {
     ['1 typed in a trends search', 'trends', '90210', '1', ['[Distances]', '1000:1000 mi.']],
   ])('with %s', (_name, searchType, zip, filterText, expected) => {
     expect(shown(distanceRows({ searchType, zip, filterText }))).toEqual(expected);
+    // The picker follows what the distances depend on in place of the field: the same rows.
+    expect(shown(distanceRows({ searchType, zip: distanceZip(zip), filterText }))).toEqual(expected);
   });
 });
 
@@ -60,6 +63,7 @@ describe('shownDistance', () => {
     ['a radius next to an unknown area', 'used', '90210', '50', 'county', '50 mi.'],
   ])('shows %s', (_name, searchType, zip, radius, localization, expected) => {
     expect(shownDistance({ searchType, zip, radius, localization })).toBe(expected);
+    expect(shownDistance({ searchType, zip: distanceZip(zip), radius, localization })).toBe(expected);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   closeModal,
   distanceList,
   distanceUnit,
+  isCanadianPostalCode,
   modalIds,
   SEARCH_TYPE_TRENDS,
   setFiltersModified,
@@ -18,6 +19,15 @@ export interface DistanceContext {
   readonly searchType: SearchType;
   /** The ZIP/postal field: a Canadian postal code means kilometres and provinces. */
   readonly zip: string;
+}
+
+/**
+ * The part of the ZIP/postal field that the distances depend on: a Canadian postal code as it
+ * stands, anything else as ''. The picker follows this in place of the field, so that a key
+ * typed into a US ZIP does not draw it.
+ */
+export function distanceZip(zip: string): string {
+  return isCanadianPostalCode(zip) ? zip : '';
 }
 
 /** The text of one distance: the number, a space and the unit. */
