@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, StrictMode } from 'react';
+import { act, Profiler, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
@@ -107,6 +107,38 @@ describe('a value that follows the search state once the page is idle', () => {
     render('!');
     await idle();
     expect(shown()).toBe('7!');
+  });
+
+  it('draws every value a change left behind in one idle task and one commit', () => {
+    const idleTasks: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    let commits = 0;
+    try {
+      act(() => {
+        root.render(
+          <Provider store={store}>
+            <Profiler id="followers" onRender={() => (commits += 1)}>
+              <Follower suffix="" />
+              <Follower suffix="!" />
+            </Profiler>
+          </Provider>,
+        );
+      });
+      commits = 0;
+      act(() => {
+        store.dispatch(slice.actions.type('2'));
+        store.dispatch(slice.actions.type('25'));
+      });
+      expect(idleTasks).toHaveLength(1);
+      act(() => {
+        idleTasks[0]?.();
+      });
+      expect([...document.querySelectorAll('output')].map((output) => output.textContent)).toEqual(['25', '25!']);
+      expect(commits).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('stops following once gone', async () => {
