@@ -83,12 +83,14 @@ export function FilterSummary({ makeLabel, modelLabel }: FilterSummaryProps) {
           </IonButton>
         )}
       </div>
-      {showsClearRow(texts) && (
+      {/* Built with the summary and hidden while there is nothing to clear: the key that sets the
+          first such filter shows a row that is already built. */}
+      <div className="filter-summary-clear-row" hidden={!showsClearRow(texts)}>
         <IonButton className="filter-summary-clear" expand="block" fill="outline" disabled={chips.length === 0} onClick={clear}>
           <IonIcon slot="start" icon={close} aria-hidden="true" />
           Clear
         </IonButton>
-      )}
+      </div>
     </div>
   );
 }
