@@ -6,7 +6,7 @@ import globals from 'globals';
 // Subsystems meet only through their index.ts; only src/platform reaches native code.
 const deepImportPatterns = [
   {
-    group: ['**/config/*', '**/platform/*', '!**/platform/testing', '**/search_model/*', '**/validation/*', '**/service/*', '**/shell/*', '**/notices/*', '**/settings/*', '**/engagement/*', '**/overlays/*', '**/screens/search/*'],
+    group: ['**/config/*', '**/platform/*', '!**/platform/testing', '**/search_model/*', '**/validation/*', '**/service/*', '!**/service/testing', '**/shell/*', '**/notices/*', '**/settings/*', '**/engagement/*', '**/overlays/*', '**/screens/search/*'],
     message: 'Import a subsystem through its index.ts, not a file inside it.',
   },
 ];

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';
 import { searchActionMap } from '../../search_model';
-import type { ServiceClient } from '../../service';
+import { createUnansweredServiceClient } from '../../service/testing';
 import { createSearchStore } from '../../validation';
 import type { SearchStore } from '../../validation';
 import type { ValidatedEditorKey } from './editorFields';
@@ -16,16 +16,6 @@ import { useStoredTextInField } from './useStoredTextInField';
 import type { StoredTextInField } from './useStoredTextInField';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// Lookups stay unanswered: only the stored values matter here.
-const unanswered = () => new Promise<never>(() => undefined);
-const noService: ServiceClient = {
-  lookupLocation: unanswered,
-  getMakes: unanswered,
-  getModels: unanswered,
-  getNotices: unanswered,
-  subscribe: unanswered,
-};
 
 describe('a field that shows its stored value without being drawn again', () => {
   let searchStore: SearchStore;
@@ -58,7 +48,7 @@ describe('a field that shows its stored value without being drawn again', () => 
 
   beforeEach(() => {
     installPlatform(createTestPlatform().platform);
-    searchStore = createSearchStore({ client: noService });
+    searchStore = createSearchStore({ client: createUnansweredServiceClient() });
     drawings = 0;
     root = createRoot(document.body.appendChild(document.createElement('div')));
   });

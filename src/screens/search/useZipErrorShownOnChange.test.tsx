@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';
 import { searchActionMap, setShowSearchErrors } from '../../search_model';
-import type { ServiceClient } from '../../service';
+import { createUnansweredServiceClient } from '../../service/testing';
 import { createSearchStore } from '../../validation';
 import type { SearchStore } from '../../validation';
 import { ErrorShownProvider, useErrorShown } from './errorShown';
@@ -15,15 +15,6 @@ import type { ErrorShown } from './errorShownStore';
 import { useZipErrorShownOnChange } from './useZipErrorShownOnChange';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const unanswered = () => new Promise<never>(() => undefined);
-const noLookups: ServiceClient = {
-  lookupLocation: unanswered,
-  getMakes: unanswered,
-  getModels: unanswered,
-  getNotices: unanswered,
-  subscribe: unanswered,
-};
 
 describe("the ZIP message while the form's errors are shown", () => {
   let searchStore: SearchStore;
@@ -52,7 +43,7 @@ describe("the ZIP message while the form's errors are shown", () => {
 
   beforeEach(() => {
     installPlatform(createTestPlatform().platform);
-    searchStore = createSearchStore({ client: noLookups });
+    searchStore = createSearchStore({ client: createUnansweredServiceClient() });
     watcherDrawings = 0;
     root = createRoot(document.body.appendChild(document.createElement('div')));
     act(() => {
