@@ -146,7 +146,7 @@ export interface PageNavigation {
   openExternal(url: string): void;
 }
 
-/** Where the app writes its one diagnostic entry (a failed location lookup). */
+/** Where the app writes its diagnostic entries (a failed location lookup, an in-app browser that cannot open). */
 export interface DiagnosticLog {
   error(message: string, detail?: unknown): void;
 }

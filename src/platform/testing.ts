@@ -17,6 +17,19 @@ export interface TestPlatformOptions {
   prefersDark?: boolean;
   /** The preference store's contents at first. */
   preferences?: Record<string, string>;
+  /**
+   * How the in-app browser answers `open`: it opens ('opens', the default), rejects as the
+   * bridge does for a native project that lacks the plugin ('rejects'), or throws before
+   * it returns a promise ('throws'). The call is recorded in every case.
+   */
+  browserOpen?: BrowserOpenBehaviour;
+}
+
+export type BrowserOpenBehaviour = 'opens' | 'rejects' | 'throws';
+
+/** What the bridge reports for a plugin that the native project does not have. */
+export function browserNotImplementedMessage(platform: PlatformName): string {
+  return `"Browser" plugin is not implemented on ${platform}`;
 }
 
 /** One call of a platform service. Function arguments (listeners, callbacks) are left out of `args`. */
@@ -49,6 +62,8 @@ export interface TestPlatform {
   timeoutBackgroundFetch(taskId: string): void;
   /** Sets the page's address without a call being recorded. */
   setHref(url: string): void;
+  /** Changes how the in-app browser answers later opens (see `TestPlatformOptions.browserOpen`). */
+  setBrowserOpen(behaviour: BrowserOpenBehaviour): void;
 }
 
 /** The plugin's "available" status, which the fake background fetch reports. */
@@ -81,6 +96,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const platformName = options.platform ?? 'web';
   const calls: PlatformCall[] = [];
   const store = new Map(Object.entries(options.preferences ?? {}));
+  let browserOpen = options.browserOpen ?? 'opens';
   let connected = true;
   let prefersDark = options.prefersDark ?? false;
   let href = initialHref;
@@ -211,6 +227,12 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     browser: {
       open(browserOptions) {
         record('browser', 'open', browserOptions);
+        if (browserOpen === 'throws') throw new Error(browserNotImplementedMessage(platformName));
+        if (browserOpen === 'rejects') {
+          return later(() => {
+            throw new Error(browserNotImplementedMessage(platformName));
+          });
+        }
         return done();
       },
       onPrimaryWebViewUrlChange(listener) {
@@ -286,6 +308,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     },
     setHref(url) {
       href = url;
+    },
+    setBrowserOpen(behaviour) {
+      browserOpen = behaviour;
     },
   };
 }

@@ -59,6 +59,22 @@ describe('handleTabChange', () => {
     ]);
   });
 
+  it('opens Saved outside the app when the in-app browser cannot open it', async () => {
+    const tp = start('android', { theme: 'light' });
+    tp.setBrowserOpen('rejects');
+    await handleTabChange('history');
+    await new Promise((resolve) => {
+      setImmediate(resolve);
+    });
+    const url = `${base}/apphistory?a_uid=${id}`;
+    expect(effects(tp).map(({ method, args }) => [method, args[0]])).toEqual([
+      ['logEvent', 'Bottom_Nav_Bar_Click'],
+      ['open', expect.objectContaining({ initialUrl: url })],
+      ['openExternal', url],
+    ]);
+    expect(tp.calls.filter(({ service }) => service === 'log')).toHaveLength(1);
+  });
+
   it('opens the Sell page outside the app whatever the browser choice', async () => {
     const tp = start('android', { isDefaultBrowser: 'false' });
     await handleTabChange('sell');

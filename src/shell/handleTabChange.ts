@@ -1,6 +1,6 @@
 import { appConfig } from '../config';
 import { logAnalyticsEvent } from '../engagement';
-import { getPlatform } from '../platform';
+import { getPlatform, openInBrowser } from '../platform';
 import {
   getAnalyticsUserId,
   isDarkThemeInEffect,
@@ -12,13 +12,13 @@ import { tabAction } from './tabAction';
 import type { ShellTab, TabOpen } from './tabAction';
 
 function perform(open: TabOpen): void {
-  const { browser, navigation } = getPlatform();
+  const { navigation } = getPlatform();
   switch (open.kind) {
     case 'none':
       return;
     case 'inAppBrowser':
-      // Nobody waits for the browser; whatever becomes of the open is not shown.
-      browser.open({ ...BrowserOpenOptions, initialUrl: open.url }).catch(() => undefined);
+      // Nobody waits for the browser; one that cannot open hands the page to the system browser.
+      openInBrowser({ ...BrowserOpenOptions, initialUrl: open.url });
       return;
     case 'navigate':
       navigation.navigate(open.url);

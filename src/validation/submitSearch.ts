@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform';
+import { getPlatform, openInBrowser } from '../platform';
 import {
   preferenceKeys,
   readDefaultBrowserPreference,
@@ -23,9 +23,7 @@ const HOME_PATH = '/apphome';
 function openInAppBrowser(initialUrl: string): void {
   // The opening is not waited for and its outcome is not shown; a failure must not surface.
   try {
-    getPlatform()
-      .browser.open({ ...BrowserOpenOptions, initialUrl })
-      .catch(() => undefined);
+    openInBrowser({ ...BrowserOpenOptions, initialUrl });
   } catch {
     // A plugin that throws before returning its promise is as unseen as one that rejects.
   }

@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { appConfig } from '../../config';
-import { getPlatform } from '../../platform';
+import { getPlatform, openInBrowser } from '../../platform';
 import {
   getAnalyticsUserId,
   isDarkThemeInEffect,
@@ -24,17 +24,6 @@ import { searchLinkRuns } from './searchLinkRuns';
 /** The page the screen stands at once a link's query has been taken. */
 const HOME_PATH = '/apphome';
 
-function openInAppBrowser(initialUrl: string): void {
-  // Opening is not waited for and its outcome is not shown; a failure must not surface.
-  try {
-    getPlatform()
-      .browser.open({ ...BrowserOpenOptions, initialUrl })
-      .catch(() => undefined);
-  } catch {
-    // A plugin that throws before returning its promise is as unseen as one that rejects.
-  }
-}
-
 function linkDeps(dispatch: SearchDispatch): SearchLinkDeps {
   return {
     getAnalyticsUserId,
@@ -48,7 +37,10 @@ function linkDeps(dispatch: SearchDispatch): SearchLinkDeps {
     readResultsUrl: (address) => {
       readResultsUrl(address, dispatch);
     },
-    openInAppBrowser,
+    // Not waited for; a browser that cannot open hands the page to the system browser.
+    openInAppBrowser: (initialUrl) => {
+      openInBrowser({ ...BrowserOpenOptions, initialUrl });
+    },
     navigate: (address) => {
       getPlatform().navigation.navigate(address);
     },
