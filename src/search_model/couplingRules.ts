@@ -1,3 +1,4 @@
+import { keyTable } from './keyTable';
 import type { ArgValue, SearchArgKey } from './searchFields';
 import type { SearchArgs } from './SearchState';
 
@@ -30,7 +31,7 @@ const localizationByDomesticOnly = new Map<ArgValue, Map<ArgValue, string>>([
   ],
 ]);
 
-export const couplingRules: Readonly<Partial<Record<SearchArgKey, CouplingRule>>> = Object.freeze({
+export const couplingRules: Readonly<Partial<Record<SearchArgKey, CouplingRule>>> = keyTable({
   make: (args, stored) => {
     if (stored !== 'any') args.validated.make_kw.value = '';
   },

@@ -1,5 +1,6 @@
 import { VALIDATION_STATUS_VALID } from './constants';
 import { fromKeys } from './fromKeys';
+import { keyTable } from './keyTable';
 import { initialValueOf, unValidatedKeys, validatedKeys } from './searchFields';
 import type { UnvalidatedKey, ValidatedKey } from './searchFields';
 import type { InitialSearchArgs, SearchState, SearchUi, UnvalidatedArg, ValidatedArg } from './SearchState';
@@ -31,10 +32,12 @@ function deepFreeze<T>(value: T): T {
 }
 
 /** Frozen: copy a record (or its list value) before writing it into a state. */
-export const initialSearchArgs: InitialSearchArgs = deepFreeze({
-  ...fromKeys(validatedKeys, initialValidatedArg),
-  ...fromKeys(unValidatedKeys, initialUnvalidatedArg),
-});
+export const initialSearchArgs: InitialSearchArgs = deepFreeze(
+  keyTable({
+    ...fromKeys(validatedKeys, initialValidatedArg),
+    ...fromKeys(unValidatedKeys, initialUnvalidatedArg),
+  }),
+);
 
 function initialUiValue<K extends UiKey>(key: K): SearchUi[K] {
   const value = initialUiValues[key];

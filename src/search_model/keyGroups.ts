@@ -1,3 +1,4 @@
+import { keyTable } from './keyTable';
 import type { SearchArgKey, UnvalidatedKey, ValidatedKey } from './searchFields';
 
 // Each group is in its order of use, which is not always the binding order.
@@ -17,7 +18,7 @@ export const advancedKeys: readonly SearchArgKey[] = Object.freeze([
 export type MinMaxKey = 'minmiles' | 'maxmiles' | 'minprice' | 'maxprice' | 'minyear' | 'maxyear';
 
 /** Each bound of a range points to the other: a change of one also validates its partner. */
-export const minMaxPartners: Readonly<Record<MinMaxKey, MinMaxKey>> = Object.freeze({
+export const minMaxPartners: Readonly<Record<MinMaxKey, MinMaxKey>> = keyTable({
   minmiles: 'maxmiles',
   maxmiles: 'minmiles',
   minprice: 'maxprice',
@@ -58,7 +59,7 @@ export const listUnvalidatedKeys: readonly UnvalidatedKey[] = Object.freeze(['bo
  * Where the filter summary starts. Unlike the search state, `make` and `model` are empty here;
  * the entries stand in the summary's order.
  */
-export const summaryDefaults: Readonly<Record<SearchArgKey, string>> = Object.freeze({
+export const summaryDefaults: Readonly<Record<SearchArgKey, string>> = keyTable({
   make: '',
   make_kw: '',
   model: '',

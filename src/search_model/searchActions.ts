@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { PayloadActionCreator } from '@reduxjs/toolkit';
 import { fromKeys } from './fromKeys';
+import { keyTable } from './keyTable';
 import { unValidatedKeys, validatedKeys } from './searchFields';
 import type { ArgValue, UnvalidatedKey, ValidatedKey } from './searchFields';
 import type { ValidatedArg } from './SearchState';
@@ -18,7 +19,7 @@ export interface ArgValuePayload {
 export type ValidatedArgPayload = ArgValuePayload & Partial<Omit<ValidatedArg, 'value'>>;
 
 /** The setter and the validator-result creator of a key share one type. */
-export const validatedArgActionTypes = {
+export const validatedArgActionTypes = keyTable({
   cylinders: 'SET_SEARCH_ARG_CYLINDERS',
   doors: 'SET_SEARCH_ARG_DOORS',
   exterior_kw: 'SET_SEARCH_ARG_EXTERIOR_KEYWORDS',
@@ -39,9 +40,9 @@ export const validatedArgActionTypes = {
   radius: 'SET_SEARCH_ARG_RADIUS',
   trim_kw: 'SET_SEARCH_ARG_TRIM_KEYWORDS',
   zip: 'SET_SEARCH_ARG_ZIP',
-} as const satisfies Record<ValidatedKey, string>;
+} as const satisfies Record<ValidatedKey, string>);
 
-export const unvalidatedArgActionTypes = {
+export const unvalidatedArgActionTypes = keyTable({
   bodystyle: 'SET_SEARCH_ARG_BODY_STYLE',
   drive: 'SET_SEARCH_ARG_DRIVE',
   filterDays: 'SET_SEARCH_ARG_FILTER_DAYS',
@@ -52,12 +53,12 @@ export const unvalidatedArgActionTypes = {
   saletype: 'SET_SEARCH_ARG_SALE_TYPE',
   title: 'SET_SEARCH_ARG_TITLE',
   transmission: 'SET_SEARCH_ARG_TRANSMISSION',
-} as const satisfies Record<UnvalidatedKey, string>;
+} as const satisfies Record<UnvalidatedKey, string>);
 
 /** The UI keys with a setter; `openModals` and `apiRetryIds` change only through their own actions. */
 export type SettableUiKey = Exclude<UiKey, 'openModals' | 'apiRetryIds'>;
 
-export const uiActionTypes = {
+export const uiActionTypes = keyTable({
   closeAdvancedRequested: 'SET_SEARCH_UI_CLOSE_ADVANCED_FILTER_MODAL_REQUESTED',
   searchType: 'SET_SEARCH_UI_SEARCH_TYPE',
   searchRequested: 'SET_SEARCH_UI_SEARCH_REQUESTED',
@@ -68,7 +69,7 @@ export const uiActionTypes = {
   apiRetryRequested: 'SET_SEARCH_UI_API_RETRY_REQUESTED',
   advancedFiltersDiscarded: 'advancedFiltersDiscarded',
   clearFiltersRequested: 'clearFiltersRequested',
-} as const satisfies Record<SettableUiKey, string>;
+} as const satisfies Record<SettableUiKey, string>);
 
 type ValidatedArgType<K extends ValidatedKey> = (typeof validatedArgActionTypes)[K];
 type UnvalidatedArgType<K extends UnvalidatedKey> = (typeof unvalidatedArgActionTypes)[K];
@@ -156,12 +157,12 @@ export const hydrateFromStorage = createAction('HYDRATE_FROM_STORAGE');
 /** Creators by key, for the validator and the address reader. */
 export const searchActionMap = Object.freeze({
   arg: Object.freeze({
-    validated: Object.freeze(validatedArgCreators),
-    unValidated: Object.freeze(unvalidatedArgCreators),
+    validated: keyTable(validatedArgCreators),
+    unValidated: keyTable(unvalidatedArgCreators),
     resetSearchArgs,
     setAllSearchArgs,
   }),
-  ui: Object.freeze({
+  ui: keyTable({
     closeAdvancedRequested: uiSetters.closeAdvancedRequested,
     theme: uiSetters.theme,
     showErrors: uiSetters.showErrors,

@@ -21,6 +21,7 @@ import {
 } from './optionTables';
 import type { OptionItem } from './optionTables';
 import { fromKeys } from './fromKeys';
+import { keyTable } from './keyTable';
 
 /** A search value: a text, or a list of texts for list-shaped keys. */
 export type ArgValue = string | string[];
@@ -45,7 +46,7 @@ const noItems: readonly string[] = Object.freeze([]);
 
 function freezeEntries<T extends object>(table: T): T {
   for (const entry of Object.values(table)) Object.freeze(entry);
-  return Object.freeze(table);
+  return keyTable(table);
 }
 
 /**
@@ -105,12 +106,12 @@ export const unValidatedKeys: readonly UnvalidatedKey[] = Object.freeze(
   searchArgKeys.filter((key): key is UnvalidatedKey => fieldTable[key].group === 'unValidated'),
 );
 
-export const fieldLabels: Readonly<Record<SearchArgKey, string>> = Object.freeze(
+export const fieldLabels: Readonly<Record<SearchArgKey, string>> = keyTable(
   fromKeys(searchArgKeys, (key) => fieldTable[key].label),
 );
 
 /** The option table each select or colour editor offers; keys without one are absent. */
-export const optionTables: Readonly<Partial<Record<SearchArgKey, readonly OptionItem[]>>> = Object.freeze(
+export const optionTables: Readonly<Partial<Record<SearchArgKey, readonly OptionItem[]>>> = keyTable(
   Object.fromEntries(
     searchArgKeys.flatMap((key) => {
       const options = fieldTable[key].options;

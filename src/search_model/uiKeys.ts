@@ -1,4 +1,5 @@
 import type { Flag, SearchType } from './constants';
+import { keyTable } from './keyTable';
 
 /** Service calls that failed for want of a network and wait for a retry. */
 export type ApiRetryId = 'zip' | 'make' | 'model';
@@ -27,7 +28,7 @@ export interface UiValueTypes {
 export type UiKey = keyof UiValueTypes;
 
 /** Initial UI values; `theme` is replaced by the stored preference when the state is built. */
-export const initialUiValues: Readonly<{ [K in UiKey]: Readonly<UiValueTypes[K]> }> = Object.freeze({
+export const initialUiValues: Readonly<{ [K in UiKey]: Readonly<UiValueTypes[K]> }> = keyTable({
   closeAdvancedRequested: 'off',
   theme: 'system',
   showErrors: 'off',

@@ -27,6 +27,25 @@ describe('createBrowserOpenOptions', () => {
     });
   });
 
+  it('has no entry in its maps for a path or host it does not name', () => {
+    const android = createBrowserOpenOptions(config, true);
+    const maps = [
+      android.primaryPathTitleTextMap,
+      android.primaryPathDismissTextMap,
+      android.primaryPathReloadMap,
+      android.primaryPathShareMap,
+      android.primaryPathSharePathMap,
+      android.tabUrlRewriteMap,
+      android.tabUrlUserAgentMap ?? {},
+    ];
+    for (const map of maps) {
+      for (const name of ['constructor', 'toString', 'hasOwnProperty', '__proto__']) {
+        expect((map as Record<string, unknown>)[name], name).toBeUndefined();
+        expect(name in map, name).toBe(false);
+      }
+    }
+  });
+
   it('sends the desktop user agent to the social network on Android only', () => {
     expect('tabUrlUserAgentMap' in options).toBe(false);
     expect(createBrowserOpenOptions(config, true).tabUrlUserAgentMap).toEqual({

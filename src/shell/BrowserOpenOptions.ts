@@ -1,6 +1,7 @@
 import { appConfig } from '../config';
 import type { AppConfig, ListingSite } from '../config';
 import { getPlatform } from '../platform';
+import { keyTable } from '../search_model';
 
 /**
  * The option record of the native in-app browser. Maps are keyed by the path name of the
@@ -73,21 +74,21 @@ export function createBrowserOpenOptions(config: AppConfig, isAndroid: boolean):
   const record: BrowserOpenOptionsRecord = {
     initialUrl: '',
     theme: 'system',
-    primaryPathTitleTextMap: { appresults: '', apptrends: '', apphistory: 'Saved Searches' },
-    primaryPathDismissTextMap: { appresults: 'Refine Search', apptrends: 'Refine Search', apphistory: '' },
-    primaryPathReloadMap: { appresults: true, apptrends: true, apphistory: false },
-    primaryPathShareMap: { appresults: true, apptrends: true, apphistory: false },
-    primaryPathSharePathMap: { appresults: 'results', apptrends: 'trends' },
+    primaryPathTitleTextMap: keyTable({ appresults: '', apptrends: '', apphistory: 'Saved Searches' }),
+    primaryPathDismissTextMap: keyTable({ appresults: 'Refine Search', apptrends: 'Refine Search', apphistory: '' }),
+    primaryPathReloadMap: keyTable({ appresults: true, apptrends: true, apphistory: false }),
+    primaryPathShareMap: keyTable({ appresults: true, apptrends: true, apphistory: false }),
+    primaryPathSharePathMap: keyTable({ appresults: 'results', apptrends: 'trends' }),
     primaryShareableUrlStripRegex: '&?(a_uid|dark_mode)=[^&]*',
     primaryUrlRegexpWhitelist: ['/appresults', '/apphistory', '/apptrends'].map(servicePage).join('|'),
     tabUrlRegexpWhitelist: [servicePage('/(details|vehicle|trends)'), ...config.listingSites.map(sitePattern)].join('|'),
     tabUrlGeckoViewRegexpWhitelist: [hostPattern(social), hostPattern(config.auctionSiteHost)].join('|'),
     tabUrlReferrerRegexpBlacklist: hostPattern(social),
-    tabUrlRewriteMap: { [config.socialLoginRewrite.from]: config.socialLoginRewrite.to },
+    tabUrlRewriteMap: keyTable({ [config.socialLoginRewrite.from]: config.socialLoginRewrite.to }),
     extLinkNotice: { message: EXT_LINK_NOTICE_MESSAGE, show: false },
   };
   if (isAndroid) {
-    record.tabUrlUserAgentMap = { [social]: DESKTOP_SAFARI_USER_AGENT };
+    record.tabUrlUserAgentMap = keyTable({ [social]: DESKTOP_SAFARI_USER_AGENT });
   }
   return record;
 }

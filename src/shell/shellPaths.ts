@@ -1,5 +1,7 @@
+import { keyTable } from '../search_model';
+
 /** The router paths of the route layout. */
-export const shellPaths = Object.freeze({
+export const shellPaths = keyTable({
   root: '/',
   home: '/apphome',
   history: '/history',

@@ -1,4 +1,4 @@
-import { addressParamNames, FLAG_ON } from '../search_model';
+import { addressParamNames, FLAG_ON, keyTable } from '../search_model';
 
 /** The five tabs of the route layout, by name. */
 export type ShellTab = 'search' | 'history' | 'sell' | 'account' | 'support';
@@ -40,7 +40,7 @@ function servicePage(context: TabContext, path: string, dark: boolean): string {
 
 const none: TabOpen = { kind: 'none' };
 
-const tabTable: Readonly<Record<ShellTab, { eventSubject?: string; open(context: TabContext): TabOpen }>> = {
+const tabTable: Readonly<Record<ShellTab, { eventSubject?: string; open(context: TabContext): TabOpen }>> = keyTable({
   search: { eventSubject: 'Search Form', open: () => none },
   history: {
     eventSubject: 'Saved Searches',
@@ -55,7 +55,7 @@ const tabTable: Readonly<Record<ShellTab, { eventSubject?: string; open(context:
   account: { eventSubject: 'Account Setting', open: () => none },
   // The Support tab's own tap opens the support form; the handler logs and opens nothing.
   support: { open: () => none },
-};
+});
 
 function browserTheme(theme: string): TabAction['browserTheme'] {
   return theme === 'dark' || theme === 'light' ? theme : 'system';
