@@ -128,7 +128,6 @@ describe('restore (hydrateFromStorage)', () => {
     ['text that is not JSON', '{"arg": {"validated"'],
     ['JSON without the search branches', '{"arg": {"validated": {}}}'],
     ['a list where the branches belong', '{"arg": []}'],
-    ['a ZIP record without a usable id', '{"arg": {"validated": {"zip": {"value": "90210", "validationId": "x"}}, "unValidated": {}}}'],
   ])('skips %s and still applies the theme', async (_name, text) => {
     const h = start({ preferences: { lastSearch: text, theme: 'dark' } });
     h.dispatch(setSearchType({ value: 'trends' }));
@@ -139,6 +138,94 @@ describe('restore (hydrateFromStorage)', () => {
     expect(h.enableDarkPalette).toHaveBeenCalledTimes(1);
     pressSearch(h);
     expect(h.search().arg.validated.make.validationId).toBe('1');
+  });
+});
+
+/** The stored search of `storedSearchText`, with its ZIP/postal record changed by `change`. */
+function storedWithZip(change: (zip: Record<string, unknown>) => Record<string, unknown> | undefined): string {
+  const stored = JSON.parse(storedSearchText()) as { arg: { validated: Record<string, unknown> } };
+  const zip = change({ ...(stored.arg.validated.zip as Record<string, unknown>) });
+  if (zip === undefined) delete stored.arg.validated.zip;
+  else stored.arg.validated.zip = zip;
+  return JSON.stringify(stored);
+}
+
+describe('restore of a stored search with an unusable ZIP/postal record', () => {
+  it.each([
+    // The other records still carry "7": the counter continues from them.
+    ['an id that is a number', storedWithZip((zip) => ({ ...zip, validationId: 7 })), '90210', '8'],
+    ['no ZIP/postal record', storedWithZip(() => undefined), '', '8'],
+    ['an id that is no whole number', storedWithZip((zip) => ({ ...zip, validationId: 'x' })), '90210', '8'],
+  ])('with %s restores the rest, and the next pass takes an id no record carries', async (_name, text, zip, nextId) => {
+    const h = start({ preferences: { lastSearch: text } });
+    h.dispatch(setSearchType({ value: 'trends' }));
+    h.dispatch(hydrateFromStorage());
+    await settle();
+    expect(h.search().ui.searchType.value).toBe('used');
+    expect(h.search().arg.validated.make).toMatchObject({ value: 'honda', validationId: '7' });
+    expect(h.search().arg.validated.cylinders.value).toEqual(['4', '6']);
+    expect(h.search().arg.unValidated.bodystyle.value).toEqual(['suv']);
+    expect(h.search().arg.validated.zip.value).toBe(zip);
+    pressSearch(h);
+    expect(validatedKeys.map((key) => h.search().arg.validated[key].validationId)).toEqual(validatedKeys.map(() => nextId));
+  });
+
+  it('with no usable id anywhere restores the values and keeps the counter', async () => {
+    const text = '{"arg": {"validated": {"make": {"value": "honda", "validationId": 3}, "zip": {"value": "90210"}}, "unValidated": {}}}';
+    const h = start({ preferences: { lastSearch: text } });
+    h.dispatch(hydrateFromStorage());
+    await settle();
+    expect(h.search().arg.validated.make.value).toBe('honda');
+    expect(h.search().arg.validated.zip.value).toBe('90210');
+    pressSearch(h);
+    expect(h.search().arg.validated.make.validationId).toBe('1');
+  });
+});
+
+describe('restore over a form the user has touched', () => {
+  const stored = { lastSearch: storedSearchText() };
+
+  it.each<[string, UnknownAction[]]>([
+    ['a ZIP/postal code', [setZip({ value: '60601' })]],
+    ['a make and a keyword', [setMake({ value: 'ford' }), setKeywords({ value: 'sunroof' })]],
+    ['an unvalidated filter', [setBodyStyle({ value: ['sedan'] })]],
+  ])('leaves %s typed while the stored search was read', async (_name, edits) => {
+    const h = start({ preferences: stored, theme: 'system' });
+    h.dispatch(setSearchType({ value: 'trends' }));
+    h.dispatch(hydrateFromStorage());
+    // Before the read completes, as a ZIP typed into the first screen arrives.
+    h.dispatch(...edits);
+    const typed = h.search().arg;
+    await settle();
+    expect(typesOf(h.actions)).not.toContain('SET_ALL_SEARCH_ARGS');
+    expect(h.search().arg).toEqual(typed);
+    expect(h.search().ui.searchType.value).toBe('trends');
+    expect(h.search().ui.theme.value).toBe('system');
+  });
+
+  it('keeps edits made after the first restore when the home screen restores again (a late carousel)', async () => {
+    const h = start({ preferences: stored });
+    h.dispatch(hydrateFromStorage());
+    await settle();
+    expect(h.search().arg.validated.zip.value).toBe('90210');
+    h.dispatch(setZip({ value: '60601' }), setMake({ value: 'ford' }), setKeywords({ value: 'sunroof' }));
+    h.dispatch(hydrateFromStorage());
+    await settle();
+    expect(h.search().arg.validated.zip.value).toBe('60601');
+    expect(h.search().arg.validated.make.value).toBe('ford');
+    expect(h.search().arg.validated.keywords.value).toBe('sunroof');
+    expect(typesOf(h.actions).filter((type) => type === 'SET_ALL_SEARCH_ARGS')).toHaveLength(1);
+  });
+
+  it('restores again over a form nobody touched since the first restore', async () => {
+    const h = start({ preferences: stored });
+    h.dispatch(hydrateFromStorage());
+    await settle();
+    h.dispatch(setSearchType({ value: 'trends' }));
+    h.dispatch(hydrateFromStorage());
+    await settle();
+    expect(typesOf(h.actions).filter((type) => type === 'SET_ALL_SEARCH_ARGS')).toHaveLength(2);
+    expect(h.search().ui.searchType.value).toBe('used');
   });
 });
 

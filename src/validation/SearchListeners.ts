@@ -16,6 +16,7 @@ import {
   readThemePreference,
   resetSearchArgs,
   searchActionMap,
+  searchArgKeys,
   setAllSearchArgs,
   setClearFiltersRequested,
   setCloseAdvancedSearchModalDenied,
@@ -25,13 +26,13 @@ import {
   setTheme,
   validatedKeys,
 } from '../search_model';
-import type { ArgValue, SearchArgKey, SearchState, ValidatedKey } from '../search_model';
+import type { ArgValue, SearchArgKey, SearchArgs, SearchState, ValidatedKey } from '../search_model';
 import type { ServiceClient } from '../service';
 import { enableDarkPalette } from './enableDarkPalette';
 import type { SearchDispatch, SearchRootState } from './hooks';
 import { SearchValidator } from './SearchValidator';
 import { submitSearch } from './submitSearch';
-import { passOutcome, tallyValidation } from './tallyValidation';
+import { decidePass } from './decidePass';
 import type { ValidationTally } from './tallyValidation';
 
 type StartSearchListening = TypedStartListening<SearchRootState, SearchDispatch>;
@@ -54,6 +55,10 @@ function sameValue(a: ArgValue, b: ArgValue): boolean {
   return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
+function argValue(arg: SearchArgs, key: SearchArgKey): ArgValue {
+  return isValidatedKey(key) ? arg.validated[key].value : arg.unValidated[key].value;
+}
+
 function partnerOf(key: ValidatedKey): ValidatedKey | undefined {
   return Object.hasOwn(minMaxPartners, key) ? minMaxPartners[key as keyof typeof minMaxPartners] : undefined;
 }
@@ -68,23 +73,32 @@ const advancedResets: readonly (() => UnknownAction)[] = advancedKeys.map((key: 
 
 const WHOLE_NUMBER = /^-?\d+$/;
 
+function isUsableId(id: unknown): id is string {
+  return typeof id === 'string' && WHOLE_NUMBER.test(id) && Number.isSafeInteger(Number(id));
+}
+
 /**
- * The validation id of the stored search's ZIP/postal record, or undefined when the text is not
- * JSON of the stored form (an object whose `arg` holds `validated` and `unValidated` records,
- * with a whole-number id on `zip`). The app never writes such text, so it is not restored.
+ * What restoring the stored search sets the validation counter to: null when the text is not
+ * JSON of the stored form (an object whose `arg` holds `validated` and `unValidated` records),
+ * which the store does not load either. Otherwise the id of the stored ZIP/postal record; when
+ * that record or its id is unusable (missing, a number, not a whole number), the largest id of
+ * the other stored records, so that the next pass still takes a number none of them carries;
+ * undefined when no record has one.
  */
-function storedZipValidationId(text: string): string | undefined {
+function restoredCounter(text: string): string | undefined | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return undefined;
+    return null;
   }
   const arg = objectMember(parsed, 'arg');
   const validated = objectMember(arg, 'validated');
-  if (validated === undefined || objectMember(arg, 'unValidated') === undefined) return undefined;
-  const id = objectMember(validated, 'zip')?.validationId;
-  return typeof id === 'string' && WHOLE_NUMBER.test(id) && Number.isSafeInteger(Number(id)) ? id : undefined;
+  if (validated === undefined || objectMember(arg, 'unValidated') === undefined) return null;
+  const zipId = objectMember(validated, 'zip')?.validationId;
+  if (isUsableId(zipId)) return zipId;
+  const ids = validatedKeys.map((key) => objectMember(validated, key)?.validationId).filter(isUsableId);
+  return ids.length === 0 ? undefined : ids.reduce((largest, id) => (BigInt(id) > BigInt(largest) ? id : largest));
 }
 
 function objectMember(record: unknown, name: string): Record<string, unknown> | undefined {
@@ -112,6 +126,8 @@ export class SearchListeners {
   readonly #enableDarkPalette: () => void;
   // A search already on its way out is decided; later tallies must not open or block it again.
   #submitting = false;
+  // The search args as the last restore left them; none yet means as the store starts.
+  #restoredArgs: SearchArgs | undefined;
 
   constructor(options: SearchListenersOptions = {}) {
     this.validator = new SearchValidator(true, options.client);
@@ -169,6 +185,14 @@ export class SearchListeners {
         effect: (_action, api) => this.#decide(api),
       });
     }
+    // A search waiting for a retry of a lookup that failed for want of a connection is
+    // blocked once the user dismisses the offline modal without one.
+    startListening({
+      predicate: (_action, current, previous) =>
+        previous.search.ui.openModals.value.includes(OFFLINE_MODAL) &&
+        !current.search.ui.openModals.value.includes(OFFLINE_MODAL),
+      effect: (_action, api) => this.#decide(api),
+    });
   }
 
   #validate(keys: ValidatedKey[], mode: LookupMode, api: SearchListenerApi): void {
@@ -179,12 +203,15 @@ export class SearchListeners {
   async #restore(api: SearchListenerApi): Promise<void> {
     const lastSearch = await readLastSearch();
     const theme = await readThemePreference();
-    if (lastSearch !== '') {
-      const restoredId = storedZipValidationId(lastSearch);
-      if (restoredId !== undefined) {
-        this.validationCounter = restoredId;
+    // The stored search is older than anything the user typed since: an edit made before it
+    // was read (in the first screen, or before a late notice carousel) stays.
+    if (lastSearch !== '' && this.#untouched(api.getState().search.arg)) {
+      const counter = restoredCounter(lastSearch);
+      if (counter !== null) {
+        if (counter !== undefined) this.validationCounter = counter;
         api.dispatch(setAllSearchArgs({ value: lastSearch }));
         api.dispatch(setSearchType({ value: 'used' }));
+        this.#restoredArgs = api.getState().search.arg;
       }
     }
     const dark = isDarkThemeInEffect(theme);
@@ -192,6 +219,14 @@ export class SearchListeners {
     if (dark) this.#enableDarkPalette();
     applySystemBarStyle(dark ? 'dark' : 'light').catch(() => undefined);
     api.dispatch(setTheme({ value: theme }));
+  }
+
+  /** Whether every search value is as the store started or as the last restore left it. */
+  #untouched(arg: SearchArgs): boolean {
+    const restored = this.#restoredArgs;
+    return searchArgKeys.every((key) =>
+      sameValue(argValue(arg, key), restored === undefined ? initialSearchArgs[key].value : argValue(restored, key)),
+    );
   }
 
   #openOfflineModal(api: SearchListenerApi): void {
@@ -235,8 +270,8 @@ export class SearchListeners {
     const decidesClose = search.ui.closeAdvancedRequested.value === 'on';
     // Most results (every key typed) come with nothing to decide: no tally for them.
     if (!decidesSearch && !decidesClose) return;
-    const tally = tallyValidation({ ...search.arg.unValidated, ...search.arg.validated }, validatedKeys);
-    const outcome = passOutcome(tally);
+    // Only the latest pass decides, once it has reached every field.
+    const { outcome, tally } = decidePass(search, this.validationCounter);
     let pending: Promise<void> | undefined;
 
     if (decidesSearch) {

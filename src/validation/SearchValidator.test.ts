@@ -47,6 +47,7 @@ const PENDING = VALIDATION_STATUS_PENDING;
 const UNABLE =
   'We were unable to validate this location. If your network connection is healthy and this persists, please contact us.';
 const SUPPORT = 'Motorvane currently supports searches within the US and Canada.';
+const UNAVAILABLE = 'Motorvane is unavailable right now. Please try again later.';
 
 interface Lookup {
   location: string;
@@ -256,6 +257,12 @@ describe('validateStateful, zip', () => {
       [setSearchType({ value: 'trends' }), setLocalization({ value: 'any' })],
       record({ value: '', status: VALID }),
     ],
+    // The exemption needs all three: a place chosen as a state or a country still needs the code.
+    ...(['state', 'country'] as const).map((localization): [string, SearchAction[], ValidatedArg] => [
+      `a trends search limited to the ${localization} requires the zip`,
+      [setSearchType({ value: 'trends' }), setLocalization({ value: localization })],
+      record({ value: '', status: INVALID, error: 'Zip/Postal code is required.' }),
+    ]),
     [
       'a trends search with a radius requires the zip',
       [setSearchType({ value: 'trends' }), setRadius({ value: '50' })],
@@ -300,11 +307,6 @@ describe('the location lookup', () => {
     ['status 1', { status: 1, countryCode: 'US' }, INVALID, notRecognised('ZIP'), true],
     ['status 1 in Canada', { status: 1, countryCode: 'CA' }, INVALID, notRecognised('Postal'), true],
     ['status 5, no decision', { status: 5, countryCode: 'US' }, INVALID, notRecognised('ZIP'), false],
-    ['no status', { countryCode: 'US' }, INVALID, notRecognised('ZIP'), true],
-    ['a status that is no number', { status: '0', countryCode: 'US' }, INVALID, notRecognised('ZIP'), true],
-    ['a JSON null body', null, INVALID, notRecognised('ZIP/Postal'), true],
-    ['a JSON array body', [{ status: 0 }], INVALID, notRecognised('ZIP/Postal'), true],
-    ['a bare JSON number', 0, INVALID, notRecognised('ZIP/Postal'), true],
   ])('%s', async (_name, body, status, error, cached) => {
     const { validator, lookups } = setup();
     const outcome = validator.fetchLocationProperties('zip', '90210');
@@ -316,11 +318,25 @@ describe('the location lookup', () => {
     expect(validator.asyncValidationInfo.zip.cachedResults.get('90210')).toEqual(cached ? expected : undefined);
   });
 
-  it.each<[string, ServiceResult | 'rejects']>([
-    ['no connection', networkFailure],
-    ['a reply that is not JSON', { ok: false, reason: 'not-json', error: new SyntaxError('Unexpected token <') }],
-    ['a client that rejects', 'rejects'],
-  ])('%s gives the network message, is logged and not cached, and never rejects', async (_name, failure) => {
+  const malformed = (body: unknown): ServiceResult => ({ ok: true, body });
+  const notJson: ServiceResult = { ok: false, reason: 'not-json', error: new SyntaxError('Unexpected token <') };
+
+  // The answer is no location answer, or there is none: not cached, logged, and the promise
+  // still resolves. Only the device's own state tells a lost connection from a failing service.
+  it.each<[string, ServiceResult | 'rejects', boolean, string]>([
+    ['no connection', networkFailure, true, UNABLE],
+    ['no connection while offline', networkFailure, false, UNABLE],
+    ['a client that rejects', 'rejects', true, UNABLE],
+    ['a reply that is not JSON (an error page)', notJson, true, UNAVAILABLE],
+    ['a reply that is not JSON while offline', notJson, false, UNABLE],
+    ['JSON without a status', malformed({ countryCode: 'US' }), true, UNAVAILABLE],
+    ['JSON without a status while offline', malformed({ countryCode: 'US' }), false, UNABLE],
+    ['a status that is no number', malformed({ status: '0', countryCode: 'US' }), true, UNAVAILABLE],
+    ['a JSON null body', malformed(null), true, UNAVAILABLE],
+    ['a JSON array body', malformed([{ status: 0 }]), true, UNAVAILABLE],
+    ['a bare JSON number', malformed(0), true, UNAVAILABLE],
+  ])('%s (online: %s) gives %j, is logged and not cached, and never rejects', async (_name, failure, connected, error) => {
+    tp.setConnected(connected);
     const client: ServiceClient = {
       ...createFakeClient().client,
       lookupLocation: () => (failure === 'rejects' ? Promise.reject(new Error('boom')) : Promise.resolve(failure)),
@@ -330,12 +346,24 @@ describe('the location lookup', () => {
       key: 'zip',
       value: '90210',
       status: INVALID,
-      error: UNABLE,
+      error,
       relationshipError: false,
     });
     expect(validator.asyncValidationInfo.zip.inProgress).toBe(false);
     expect(validator.asyncValidationInfo.zip.cachedResults.has('90210')).toBe(false);
     expect(tp.calls.filter((call) => call.service === 'log')).toHaveLength(1);
+  });
+
+  it('asks the service again once it answers properly after a malformed answer', async () => {
+    const { store, validate, lookups } = setup();
+    store.dispatch(setZip({ value: '90210' }));
+    validate(['zip'], '1', 'on');
+    await lookups[0]?.settle(answer({ error: 'internal' }));
+    expect(store.getState().search.arg.validated.zip).toMatchObject({ status: INVALID, error: UNAVAILABLE });
+    validate(['zip'], '2', 'on');
+    await lookups[1]?.settle(answer({ status: 0, countryCode: 'US' }));
+    expect(lookups.map((lookup) => lookup.location)).toEqual(['90210', '90210']);
+    expect(store.getState().search.arg.validated.zip).toMatchObject({ status: VALID, error: '', validationId: '2' });
   });
 
   it('writes nothing from a validator that never ran a stateful check', async () => {
@@ -357,15 +385,22 @@ describe('the location lookup', () => {
     expect(store.getState().search.arg.validated.zip).toEqual(result);
   });
 
-  it('after a failure writes the result, adds the retry id and ends the retry, in that order', async () => {
+  it.each<[string, ServiceResult, boolean, string, SearchAction]>([
+    ['no connection', networkFailure, true, UNABLE, addApiRetryId({ value: 'zip' })],
+    ['an error page while offline', { ok: false, reason: 'not-json', error: 'page' }, false, UNABLE, addApiRetryId({ value: 'zip' })],
+    // Nothing waits for the network: a retry listed earlier is taken off, with the offline modal.
+    ['an error page while online', { ok: false, reason: 'not-json', error: 'page' }, true, UNAVAILABLE, removeApiRetryId({ value: 'zip' })],
+  ])('after a failure (%s, online: %s) writes the result, updates the retry list and ends the retry, in that order', async (_name, failure, connected, error, retryWrite) => {
+    tp.setConnected(connected);
     const { store, validate, take, lookups } = setup();
+    store.dispatch(addApiRetryId({ value: 'zip' }));
     store.dispatch(setZip({ value: '90210' }));
     validate(['zip'], '5', 'on');
     take();
-    await lookups[0]?.settle(networkFailure);
-    const result = record({ value: '90210', status: INVALID, error: UNABLE, validationId: '5', validateAsync: null });
-    expect(take()).toEqual([validateZip(result), addApiRetryId({ value: 'zip' }), setApiRetryRequested({ value: 'off' })]);
-    expect(store.getState().search.ui.apiRetryIds.value).toEqual(['zip']);
+    await lookups[0]?.settle(failure);
+    const result = record({ value: '90210', status: INVALID, error, validationId: '5', validateAsync: null });
+    expect(take()).toEqual([validateZip(result), retryWrite, setApiRetryRequested({ value: 'off' })]);
+    expect(store.getState().search.ui.apiRetryIds.value).toEqual(error === UNABLE ? ['zip'] : []);
     expect(store.getState().search.ui.apiRetryRequested.value).toBe('off');
   });
 });

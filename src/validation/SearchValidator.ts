@@ -71,6 +71,15 @@ function ruleFor(key: PlainValidatedKey): StatefulRule {
   return statefulRules[key] as StatefulRule;
 }
 
+/** Whether the device reports a connection; a status that cannot be read counts as none. */
+async function isDeviceConnected(): Promise<boolean> {
+  try {
+    return (await getPlatform().network.getStatus()).connected;
+  } catch {
+    return false;
+  }
+}
+
 function textOf(value: ArgValue): string {
   return rules.asText(value);
 }
@@ -231,35 +240,41 @@ export class SearchValidator {
       // The client resolves its failures; a rejection is treated as one all the same.
       reply = { ok: false, reason: 'network', error };
     }
-    if (reply.ok) {
-      const answer = readLocationAnswer(reply.body);
+    const answer = reply.ok ? readLocationAnswer(reply.body) : undefined;
+    if (answer !== undefined) {
       const result = resultOfLocationAnswer(key, value, answer);
       if (answer.status !== LOCATION_STATUS_UNDECIDED) {
         info.cachedResults.set(value, result);
       }
       info.inProgress = false;
-      this.writeLookupOutcome(key, value, result, true, action, id);
+      this.writeLookupOutcome(key, value, result, false, action, id);
       return result;
     }
+    const reason = reply.ok ? 'malformed' : reply.reason;
+    getPlatform().log.error(`Location lookup failed (${reason})`, reply.ok ? 'the answer holds no numeric status' : reply.error);
+    // Without any answer the connection may be at fault; an answer that is no location answer
+    // (an error page, say) came from a service that is reachable but not answering properly,
+    // unless the device is offline and it came from some other network.
+    const waitsForConnection = reason === 'network' || !(await isDeviceConnected());
+    const result = resultOfLookupFailure(key, value, waitsForConnection);
     info.inProgress = false;
-    getPlatform().log.error(`Location lookup failed (${reply.reason})`, reply.error);
-    const result = resultOfLookupFailure(key, value);
-    this.writeLookupOutcome(key, value, result, false, action, id);
+    this.writeLookupOutcome(key, value, result, waitsForConnection, action, id);
     return result;
   }
 
   /**
    * The writes after a lookup: the field's result, then the retry list, then
-   * `apiRetryRequested` "off". An outcome for a value the field no longer holds is not
-   * written into the field (that would put the old value back), and a failure for it adds
-   * no retry; the attempt still ends, and a newer value that waited for this lookup to
-   * finish gets its own.
+   * `apiRetryRequested` "off". Only a failure that waits for the connection puts the field on
+   * the retry list; any other outcome takes it off. An outcome for a value the field no longer
+   * holds is not written into the field (that would put the old value back), and a failure
+   * for it adds no retry; the attempt still ends, and a newer value that waited for this
+   * lookup to finish gets its own.
    */
   private writeLookupOutcome(
     key: LookupKey,
     value: string,
     result: ValidationResult,
-    answered: boolean,
+    retry: boolean,
     action: ValidateAction | undefined,
     id: string | undefined,
   ): void {
@@ -274,7 +289,7 @@ export class SearchValidator {
       const stamp = current !== undefined && isNewerId(current.validationId, id) ? current.validationId : id;
       this.write(action, value, result, null, stamp);
     }
-    if (answered) {
+    if (!retry) {
       dispatch(removeApiRetryId({ value: key }));
     } else if (!stale) {
       dispatch(addApiRetryId({ value: key }));

@@ -2,10 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { appConfig } from '../config';
 import {
+  closeModal,
   openModal,
   setApiRetryRequested,
   setCloseValidatedModalRequested,
+  setExteriorColor,
+  setExteriorKeywords,
   setFiltersModified,
+  setLocalization,
   setMake,
   setMakeKeywords,
   setMaxPrice,
@@ -22,6 +26,7 @@ import {
 } from '../search_model';
 import { createSearchHarness, locationAnswers, settle } from './createSearchHarness';
 import type { SearchHarness } from './createSearchHarness';
+import type { ServiceResult } from '../service';
 
 const base = appConfig.serviceBaseUrl;
 const NETWORK_MESSAGE =
@@ -206,9 +211,12 @@ describe('a blocked search', () => {
 
   it('opens the advanced filters when only they hold errors', async () => {
     const h = start();
-    edit(h, setMaxPrice({ value: '1,000' }));
+    edit(h, setZip({ value: '90210' }), setMaxPrice({ value: '1,000' }));
     pressSearch(h);
     await settle();
+    // The choice waits for the pass to finish: the ZIP/postal lookup is still out.
+    expect(h.search().ui.openModals.value).toEqual([]);
+    await h.service.answer(locationAnswers.recognisedUs);
     expect(h.search().ui.searchRequested.value).toBe('off');
     expect(h.search().ui.openModals.value).toEqual(['AdvancedSearchButton']);
     const types = typesOf(h.actions);
@@ -225,14 +233,21 @@ describe('a blocked search', () => {
   });
 });
 
+const UNAVAILABLE = 'Motorvane is unavailable right now. Please try again later.';
+const errorPage = { ok: false, reason: 'not-json', error: new SyntaxError('Unexpected token <') } as const;
+
+function blockedLabels(h: SearchHarness): unknown[] {
+  return h.callsOf('analytics', 'logEvent').map((call) => (call.args[1] as { label: string }).label);
+}
+
 describe('a location lookup that fails for want of a network', () => {
-  it('blocks the search, offers the retry, and clears the offline modal when a retry answers', async () => {
+  it('keeps the search waiting behind the offline modal, retries, and opens the results when a retry answers', async () => {
     const h = start();
     edit(h, setZip({ value: '90210' }));
     pressSearch(h);
     await h.service.answer(locationAnswers.offline);
 
-    expect(h.search().ui.searchRequested.value).toBe('off');
+    expect(h.search().ui.searchRequested.value).toBe('on');
     expect(h.search().ui.apiRetryIds.value).toEqual(['zip']);
     expect(h.search().ui.openModals.value).toEqual(['OfflineModal']);
     expect(h.callsOf('log', 'error')).toHaveLength(1);
@@ -242,7 +257,6 @@ describe('a location lookup that fails for want of a network', () => {
     expect(h.service.asked).toEqual(['90210', '90210']);
     await h.service.answer(locationAnswers.offline);
     expect(h.service.openLookups()).toBe(0);
-    expect(h.search().arg.validated.zip).toMatchObject({ status: VALIDATION_STATUS_INVALID, error: NETWORK_MESSAGE });
 
     // One request to retry leads to at most two lookups.
     h.dispatch(setApiRetryRequested({ value: 'on' }));
@@ -253,6 +267,8 @@ describe('a location lookup that fails for want of a network', () => {
     expect(h.service.asked).toHaveLength(4);
     expect(h.service.openLookups()).toBe(0);
     expect(h.search().ui.openModals.value).toEqual(['OfflineModal']);
+    expect(h.search().ui.searchRequested.value).toBe('on');
+    expect(browserOpens(h)).toEqual([]);
 
     h.dispatch(setApiRetryRequested({ value: 'on' }));
     await h.service.answer(locationAnswers.recognisedUs);
@@ -260,11 +276,172 @@ describe('a location lookup that fails for want of a network', () => {
     expect(h.search().ui.apiRetryIds.value).toEqual([]);
     expect(h.search().ui.openModals.value).toEqual([]);
     expect(h.search().arg.validated.zip).toMatchObject({ status: VALIDATION_STATUS_VALID, error: '' });
-    // The retry only validates; the search was blocked and stays so until Search is pressed again.
+    // The search pressed while offline goes on: one press, one opening, no blocked event.
+    expect(browserOpens(h)).toHaveLength(1);
+    expect(h.callsOf('analytics', 'logEvent')).toEqual([]);
+    expect(h.search().ui.searchRequested.value).toBe('off');
+  });
+
+  it('blocks the waiting search once when the offline modal is closed without a retry', async () => {
+    const h = start();
+    edit(h, setZip({ value: '90210' }));
+    pressSearch(h);
+    await h.service.answer(locationAnswers.offline);
+    await h.service.answer(locationAnswers.offline);
+    h.dispatch(closeModal({ value: 'OfflineModal' }));
+    await settle();
+    expect(h.search().ui).toMatchObject({ searchRequested: { value: 'off' }, showErrors: { value: 'on' } });
+    expect(blockedLabels(h)).toEqual(['Blocked by single validation error']);
     expect(browserOpens(h)).toEqual([]);
+  });
+
+  it('blocks at once when another field is wrong as well', async () => {
+    const h = start();
+    edit(h, setZip({ value: '90210' }), setRadius({ value: '0' }));
+    pressSearch(h);
+    await h.service.answer(locationAnswers.offline);
+    expect(h.search().ui.searchRequested.value).toBe('off');
+    expect(blockedLabels(h)).toEqual(['Blocked by multiple validation errors']);
+  });
+});
+
+describe('a location lookup that the service answers with an error page', () => {
+  it.each([
+    ['an error page', errorPage],
+    ['JSON without a status', { ok: true, body: { error: 'Internal Server Error' } }],
+  ] as const)('while online (%s) says the service is not answering, with no offline modal, and is asked again on the next Search', async (_name, reply) => {
+    const h = start();
+    edit(h, setZip({ value: '90210' }));
+    pressSearch(h);
+    await h.service.answer(reply);
+    expect(h.search().arg.validated.zip).toMatchObject({ status: VALIDATION_STATUS_INVALID, error: UNAVAILABLE });
+    expect(h.search().ui.apiRetryIds.value).toEqual([]);
+    expect(h.search().ui.openModals.value).toEqual([]);
+    expect(h.search().ui.searchRequested.value).toBe('off');
+    expect(blockedLabels(h)).toEqual(['Blocked by single validation error']);
+
+    // Not kept: the service is asked again, and its answer opens the results on this press.
+    pressSearch(h);
+    await h.service.answer(locationAnswers.recognisedUs);
+    expect(h.service.asked).toEqual(['90210', '90210']);
+    expect(browserOpens(h)).toHaveLength(1);
+    expect(blockedLabels(h)).toHaveLength(1);
+  });
+
+  it('while offline offers the retry as for a lost connection', async () => {
+    const h = start();
+    h.tp.setConnected(false);
+    edit(h, setZip({ value: '90210' }));
+    pressSearch(h);
+    await h.service.answer(errorPage);
+    const zipWrites = h.actions.filter((action) => action.type === 'SET_SEARCH_ARG_ZIP').map((action) => action.payload);
+    expect(zipWrites.at(-2)).toMatchObject({ status: VALIDATION_STATUS_INVALID, error: NETWORK_MESSAGE });
+    expect(h.search().ui.apiRetryIds.value).toEqual(['zip']);
+    expect(h.search().ui.openModals.value).toEqual(['OfflineModal']);
+    expect(h.search().ui.searchRequested.value).toBe('on');
+  });
+});
+
+describe('a press is decided on its own pass', () => {
+  /** Presses Search and answers every lookup the press starts with `answer`. */
+  async function press(h: SearchHarness, answer: ServiceResult = locationAnswers.recognisedUs): Promise<void> {
     pressSearch(h);
     await settle();
+    while (h.service.openLookups() > 0) await h.service.answer(answer);
+  }
+
+  it.each<{ name: string; before: (h: SearchHarness) => Promise<void>; last: UnknownAction[]; opens: string; labels: string[] }>([
+    {
+      name: 'a make left from a trends search, then used cars',
+      before: async (h) => {
+        edit(h, setZip({ value: '90210' }));
+        h.dispatch(setSearchType({ value: 'trends' }));
+        await press(h);
+      },
+      last: [setSearchType({ value: 'used' })],
+      opens: '/appresults?zip=90210&',
+      labels: ['Blocked by multiple validation errors'],
+    },
+    {
+      name: 'an empty ZIP/postal code left from a used-car search, then trends',
+      before: (h) => press(h),
+      last: [setSearchType({ value: 'trends' }), setMake({ value: 'honda' }), setModel({ value: 'civic' })],
+      opens: '/apptrends?make=honda&model=civic&',
+      labels: ['Blocked by single validation error'],
+    },
+    {
+      name: 'a ZIP/postal code required by a trends distance, then Anywhere',
+      before: async (h) => {
+        edit(h, setMake({ value: 'honda' }), setModel({ value: 'civic' }), setRadius({ value: '500' }));
+        h.dispatch(setSearchType({ value: 'trends' }));
+        await press(h);
+        expect(h.search().arg.validated.zip.error).toBe('Zip/Postal code is required.');
+      },
+      last: [setLocalization({ value: 'any' })],
+      opens: '/apptrends?make=honda&model=civic&',
+      labels: ['Blocked by single validation error'],
+    },
+    {
+      name: 'a colour "Not Specified" refused, then given a keyword',
+      before: async (h) => {
+        edit(h, setZip({ value: '90210' }));
+        await press(h);
+        edit(h, setExteriorColor({ value: ['unknown'] }));
+        expect(h.search().arg.validated.exterior_color.status).toBe(VALIDATION_STATUS_INVALID);
+      },
+      last: [setExteriorKeywords({ value: 'blue' })],
+      opens: '/appresults?exterior_kw=blue&exterior_color=unknown&zip=90210&',
+      labels: [],
+    },
+    {
+      name: 'a lookup that failed for want of a network, the modal closed, the service back',
+      before: async (h) => {
+        edit(h, setZip({ value: '90210' }));
+        await press(h, locationAnswers.offline);
+        h.dispatch(closeModal({ value: 'OfflineModal' }));
+      },
+      last: [],
+      opens: '/appresults?zip=90210&',
+      labels: ['Blocked by single validation error'],
+    },
+  ])('$name: the next press opens', async ({ before, last, opens, labels }) => {
+    const h = start();
+    await before(h);
+    expect(browserOpens(h).length).toBeLessThanOrEqual(1);
+    const openedBefore = browserOpens(h).length;
+    edit(h, ...last);
+    await press(h);
+    expect(browserOpens(h)).toHaveLength(openedBefore + 1);
+    expect((browserOpens(h).at(-1) as { initialUrl: string }).initialUrl).toContain(opens);
+    // The earlier press made the only decision that logged an event.
+    expect(blockedLabels(h)).toEqual(labels);
+    expect(h.search().ui.openModals.value).toEqual([]);
+  });
+
+  it('with a wrong Max Price and no ZIP/postal code blocks once, as two errors, without the advanced filters', async () => {
+    const h = start();
+    edit(h, setMaxPrice({ value: 'abc' }));
+    await press(h);
+    expect(h.search().ui.searchRequested.value).toBe('off');
+    expect(h.search().arg.validated.zip).toMatchObject({ status: VALIDATION_STATUS_INVALID, error: 'Zip/Postal code is required.' });
+    expect(h.search().ui.openModals.value).toEqual([]);
+    expect(blockedLabels(h)).toEqual(['Blocked by multiple validation errors']);
+  });
+
+  it('makes one decision for a ZIP/postal code edited while its lookup is out, with the field\'s own lookup mode', async () => {
+    const h = start();
+    edit(h, setZip({ value: '90210' }));
+    pressSearch(h);
+    await settle();
+    // The pass wrote the mode "on" into the record; the edit keeps it, so the new code is looked up too.
+    edit(h, setZip({ value: '10001' }));
+    expect(h.search().arg.validated.zip).toMatchObject({ status: VALIDATION_STATUS_PENDING, validateAsync: 'on' });
+    await h.service.answer(locationAnswers.recognisedUs);
+    await h.service.answer(locationAnswers.recognisedUs);
+    expect(h.service.asked).toEqual(['90210', '10001']);
     expect(browserOpens(h)).toHaveLength(1);
+    expect((browserOpens(h)[0] as { initialUrl: string }).initialUrl).toContain('zip=10001&');
+    expect(h.search().ui.searchRequested.value).toBe('off');
   });
 });
 
@@ -306,6 +483,23 @@ describe('the advanced filters', () => {
 });
 
 describe('a search read from an address ("save")', () => {
+  it.each([
+    { name: 'no ZIP/postal code', edits: [] as UnknownAction[], label: 'Blocked by single validation error' },
+    { name: 'a wrong price and no ZIP/postal code', edits: [setMaxPrice({ value: '1,000' })], label: 'Blocked by multiple validation errors' },
+  ])('with $name is blocked, stores nothing and logs "$label"', async ({ edits, label }) => {
+    const h = start({ platform: 'android' });
+    edit(h, ...edits);
+    h.dispatch(setSearchRequested({ value: 'save' }));
+    await settle();
+    expect(h.search().ui.searchRequested.value).toBe('off');
+    expect(h.tp.stored().lastSearch).toBeUndefined();
+    expect(h.callsOf('analytics', 'logEvent').map((call) => call.args)).toEqual([
+      ['Search_Form_Submit', { action: 'Submit', label, user_id: userId(h) }],
+    ]);
+    // Nothing was asked from the main form: the advanced filters stay closed.
+    expect(h.search().ui.openModals.value).toEqual([]);
+  });
+
   it.each([
     { href: 'http://localhost/settings', reload: ['/apphome'] },
     { href: 'http://localhost/apphome', reload: [] },

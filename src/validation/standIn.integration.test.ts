@@ -23,7 +23,7 @@ afterAll(async () => {
   await service.close();
 });
 
-async function setLocationFault(fault: 'status5' | 'none'): Promise<void> {
+async function setLocationFault(fault: 'status5' | 'status500' | 'nonjson' | 'wrongtypes' | 'none'): Promise<void> {
   const reply = await fetch(`${service.url}/__control`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -97,15 +97,33 @@ describe('the location lookup against the stand-in service', () => {
     });
     expect(opened(run)).toBe(0);
 
-    // A status 5 answer is not kept, so the next pass asks the service again. The refusal
-    // still standing blocks that press at once; the answer clears it for the next one.
+    // A status 5 answer is not kept, so the next pass asks the service again, and that press
+    // is decided on the new answer, not on the refusal left from the first.
     await setLocationFault('none');
-    await searchFor(run, '90211');
-    const decided = await stateWhere(run.store, (search) => search.arg.validated.zip.status === VALIDATION_STATUS_VALID);
-    expect(decided.arg.validated.zip).toMatchObject({ error: '', validationId: '2' });
-    expect(opened(run)).toBe(0);
-    await searchFor(run, '90211');
+    const decided = await searchFor(run, '90211');
+    expect(decided.arg.validated.zip).toMatchObject({ status: VALIDATION_STATUS_VALID, error: '', validationId: '2' });
     expect(opened(run)).toBe(1);
+    const blocked = run.tp.calls.filter((call) => call.service === 'analytics' && call.method === 'logEvent');
+    expect(blocked.map((call) => (call.args[1] as { label: string }).label)).toEqual(['Blocked by single validation error']);
     expect(run.onError).not.toHaveBeenCalled();
   });
+
+  it.each(['status500', 'nonjson', 'wrongtypes'] as const)(
+    'while online tells a %s reply apart from a lost connection, and opens once the service is back',
+    async (fault) => {
+      const run = startApp();
+      await setLocationFault(fault);
+      const failed = await searchFor(run, '90210');
+      expect(failed.arg.validated.zip).toMatchObject({
+        status: VALIDATION_STATUS_INVALID,
+        error: 'Motorvane is unavailable right now. Please try again later.',
+      });
+      expect(failed.ui.openModals.value).toEqual([]);
+      expect(failed.ui.apiRetryIds.value).toEqual([]);
+      await setLocationFault('none');
+      await searchFor(run, '90210');
+      expect(opened(run)).toBe(1);
+      expect(run.onError).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   VALIDATION_STATUS_INVALID,
   VALIDATION_STATUS_PENDING,
@@ -156,10 +156,27 @@ describe('validateFieldRadius', () => {
 });
 
 describe('number rules', () => {
-  const year = yearLimits.maximum;
+  const year = yearLimits().maximum;
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('takes the upper year bound as next year', () => {
     expect(year).toBe(new Date().getFullYear() + 1);
+  });
+
+  it.each<[string, string, string, string]>([
+    // Local time, as the bound is: the last evening of 2030 still allows 2031 only.
+    ['2030-12-31T23:59:00', '2031', VALID, ''],
+    ['2030-12-31T23:59:00', '2032', INVALID, 'Year must be less than or equal to 2031.'],
+    ['2031-01-01T00:01:00', '2032', VALID, ''],
+    ['2031-01-01T00:01:00', '2033', INVALID, 'Year must be less than or equal to 2032.'],
+  ])('at %s the year %s gives %s: the bound moves on while the app stays open', (now, value, status, error) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now));
+    expect(validateFieldYearValue(value)).toMatchObject({ status, error });
+    expect(yearLimits()).toEqual({ minimum: 1900, maximum: Number(now.slice(0, 4)) + 1 });
   });
 
   it.each<[string, (value: string) => { status: string; error: string }, string, string, string]>([

@@ -11,6 +11,7 @@ import {
 } from '../../search_model';
 import type { ArgValue, SearchArgKey } from '../../search_model';
 import type { ValidationResult } from '../ValidationResult';
+import { keyTable } from './keyTable';
 import { isDigitString, readWholeNumber } from './wholeNumber';
 
 /** Inclusive bounds of a number field. */
@@ -22,8 +23,10 @@ export interface NumberLimits {
 export const KEYWORD_MAX_LENGTH = 255;
 export const mileageLimits: NumberLimits = { minimum: 0, maximum: 2147483647 };
 export const priceLimits: NumberLimits = { minimum: 0, maximum: 2147483647 };
-// The upper bound is fixed when the app starts, so a session that runs past New Year keeps it.
-export const yearLimits: NumberLimits = { minimum: 1900, maximum: nextYear() };
+/** Model years: taken at each check, so an app left open over New Year moves its upper bound on. */
+export function yearLimits(): NumberLimits {
+  return { minimum: 1900, maximum: nextYear() };
+}
 
 /** The trends page shows at most five model years (maximum minus minimum at most 4). */
 const TRENDS_YEAR_SPAN = 4n;
@@ -35,12 +38,12 @@ export type NotSpecifiedKey = 'cylinders' | 'doors' | 'exterior_color' | 'interi
 
 const minimumKeys: ReadonlySet<SearchArgKey> = new Set<SearchArgKey>(['minmiles', 'minprice', 'minyear']);
 
-const notSpecifiedEndings: Readonly<Record<NotSpecifiedKey, string>> = {
+const notSpecifiedEndings: Readonly<Record<NotSpecifiedKey, string>> = keyTable({
   cylinders: 'number of cylinders.',
   doors: 'number of doors.',
   exterior_color: 'exterior color.',
   interior_color: 'interior color.',
-};
+});
 
 /** A text value as it stands; a list as its parts joined by commas. */
 export function asText(value: ArgValue): string {
@@ -173,7 +176,8 @@ export function validateFieldPriceValue(value: ArgValue, key?: SearchArgKey): Va
 }
 
 export function validateFieldYearValue(value: ArgValue, key?: SearchArgKey): ValidationResult {
-  return validateNumericValue('Year', value, yearLimits.minimum, yearLimits.maximum, key);
+  const { minimum, maximum } = yearLimits();
+  return validateNumericValue('Year', value, minimum, maximum, key);
 }
 
 /**

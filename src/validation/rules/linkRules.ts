@@ -20,6 +20,7 @@ import {
   validateMinMaxRelationship,
 } from './fieldRules';
 import type { KindWord } from './fieldRules';
+import { keyTable } from './keyTable';
 
 /**
  * The query parameters of a search link: ordered key/value pairs with lookup by key.
@@ -34,7 +35,7 @@ export interface SearchLinkParams extends Iterable<[string, string]> {
 /** Messages of a checked link by field key; empty when the link is acceptable. */
 export type LinkErrors = Map<SearchArgKey, string>;
 
-const patterns = { make: makeValuePattern, model: modelValuePattern } as const;
+const patterns = keyTable({ make: makeValuePattern, model: modelValuePattern } as const);
 
 function quoted(values: readonly string[]): string {
   return values.map((value) => `'${value}'`).join(', ');
@@ -88,7 +89,7 @@ export function paramIsNullOrEmpty(params: SearchLinkParams, key: string, emptyC
 }
 
 /** Link values accepted beyond what the editors offer (a "pickup" body style, say). */
-export const linkListValues = {
+export const linkListValues = keyTable({
   bodystyle: ['convertible', 'coupe', 'hatchback', 'minivan', 'pickup', 'sedan', 'suv', 'truck', 'van', 'wagon'],
   cylinders: ['2', '3', '4', '5', '6', '8', '10', '12', 'unknown'],
   doors: ['2', '4', 'unknown'],
@@ -96,16 +97,16 @@ export const linkListValues = {
   exterior_color: linkColors(),
   interior_color: linkColors(),
   fuel: ['diesel', 'electric', 'flex', 'gas', 'hybrid', 'hydrogen', 'ngv', 'unknown'],
-} as const satisfies Partial<Record<SearchArgKey, readonly string[]>>;
+} as const satisfies Partial<Record<SearchArgKey, readonly string[]>>);
 
-export const linkDiscreteValues = {
+export const linkDiscreteValues = keyTable({
   domesticonly: ['', '0'],
   localization: ['any', 'country', 'state'],
   saleby: ['dealer', 'private', 'any'],
   saletype: ['auction', 'classified', 'any'],
   title: ['branded', 'clean', 'lemon', 'rebuilt', 'salvage', 'any'],
   transmission: ['auto', 'man', 'any'],
-} as const satisfies Partial<Record<SearchArgKey, readonly string[]>>;
+} as const satisfies Partial<Record<SearchArgKey, readonly string[]>>);
 
 function linkColors(): readonly string[] {
   return [
@@ -151,7 +152,7 @@ function numberCheck(
   };
 }
 
-const linkChecks: Readonly<Partial<Record<SearchArgKey, LinkCheck>>> = {
+const linkChecks: Readonly<Partial<Record<SearchArgKey, LinkCheck>>> = keyTable({
   bodystyle: listCheck(linkListValues.bodystyle),
   cylinders: listCheck(linkListValues.cylinders),
   doors: listCheck(linkListValues.doors),
@@ -182,7 +183,7 @@ const linkChecks: Readonly<Partial<Record<SearchArgKey, LinkCheck>>> = {
   radius: (key, value) => validateFieldRadius(key, value),
   // A link shows no support sentence; a well-formed code is "pending", which is no error here.
   zip: (key, value) => validateFieldLocationPattern(key, value, ''),
-};
+});
 
 function checkOf(key: string): [SearchArgKey, LinkCheck] | undefined {
   // Own members only: a link may carry any key, "constructor" or "__proto__" included.

@@ -1,11 +1,13 @@
-import type { SearchArgKey } from '../../search_model';
+import type { SearchArgKey, ValidationStatus } from '../../search_model';
+import { VALIDATION_STATUS_INVALID } from '../../search_model';
 import type { ValidationResult } from '../ValidationResult';
 import { invalid, LOCATION_SUPPORT_SENTENCE, valid } from './fieldRules';
+import { keyTable } from './keyTable';
 
 /** The members of the service's location answer that the app relies on. */
 export interface LocationAnswer {
   /** 0 recognised, 4 military, 5 no decision this time, anything else not recognised. */
-  status?: number;
+  status: number;
   countryCode?: string;
 }
 
@@ -14,30 +16,33 @@ export const LOCATION_STATUS_MILITARY = 4;
 /** The service reached no decision; the answer is not kept, so the next lookup asks again. */
 export const LOCATION_STATUS_UNDECIDED = 5;
 
+/** A lookup that got no usable answer while the connection may be the cause: a retry is offered. */
 export const LOCATION_LOOKUP_FAILED =
   'We were unable to validate this location. If your network connection is healthy and this persists, please contact us.';
 
-const countryWords: Readonly<Record<string, string>> = { US: 'ZIP', CA: 'Postal' };
+/** The device is online and the service answered, but not with a location answer. */
+export const LOCATION_SERVICE_UNAVAILABLE = 'Motorvane is unavailable right now. Please try again later.';
+
+const countryWords: Readonly<Record<string, string>> = keyTable({ US: 'ZIP', CA: 'Postal' });
 
 /**
- * Reads the two members from a parsed body. A member of the wrong type counts as absent,
- * and so does everything of a body that is not an object (null, an array, a bare number).
+ * Reads the two members from a parsed body, or undefined when the body is no location answer:
+ * not an object, or without a numeric `status` (an error page's JSON, say). A country code of
+ * the wrong type counts as absent.
  */
-export function readLocationAnswer(body: unknown): LocationAnswer {
+export function readLocationAnswer(body: unknown): LocationAnswer | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return {};
+    return undefined;
   }
   const { status, countryCode } = body as Record<string, unknown>;
-  return {
-    ...(typeof status === 'number' ? { status } : {}),
-    ...(typeof countryCode === 'string' ? { countryCode } : {}),
-  };
+  if (typeof status !== 'number') {
+    return undefined;
+  }
+  return { status, ...(typeof countryCode === 'string' ? { countryCode } : {}) };
 }
 
 function codeWord(countryCode: string | undefined): string {
-  return countryCode !== undefined && Object.hasOwn(countryWords, countryCode)
-    ? (countryWords[countryCode] ?? 'ZIP/Postal')
-    : 'ZIP/Postal';
+  return (countryCode === undefined ? undefined : countryWords[countryCode]) ?? 'ZIP/Postal';
 }
 
 export function resultOfLocationAnswer(key: SearchArgKey, value: string, answer: LocationAnswer): ValidationResult {
@@ -51,6 +56,16 @@ export function resultOfLocationAnswer(key: SearchArgKey, value: string, answer:
   return invalid(key, value, `"${value}" is not a recognized ${word} code. ${LOCATION_SUPPORT_SENTENCE}`);
 }
 
-export function resultOfLookupFailure(key: SearchArgKey, value: string): ValidationResult {
-  return invalid(key, value, LOCATION_LOOKUP_FAILED);
+/**
+ * The result of a lookup without a usable answer. `awaitsConnection` when the connection may
+ * be the cause (no answer at all, or the device is offline): the retry path. Otherwise the
+ * service itself is not answering, and a retry would change nothing until it is back.
+ */
+export function resultOfLookupFailure(key: SearchArgKey, value: string, awaitsConnection: boolean): ValidationResult {
+  return invalid(key, value, awaitsConnection ? LOCATION_LOOKUP_FAILED : LOCATION_SERVICE_UNAVAILABLE);
+}
+
+/** Whether a field's record holds a lookup that failed for want of a connection. */
+export function awaitsConnection(record: { readonly status: ValidationStatus; readonly error: string }): boolean {
+  return record.status === VALIDATION_STATUS_INVALID && record.error === LOCATION_LOOKUP_FAILED;
 }

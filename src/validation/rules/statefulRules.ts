@@ -14,6 +14,7 @@ import {
   validateSelectValueIsSpecified,
 } from './fieldRules';
 import type { KindWord, NotSpecifiedKey } from './fieldRules';
+import { keyTable } from './keyTable';
 
 /** One field's rule in stateful validation, reading the field and its neighbours from one state. */
 export type StatefulRule<K extends ValidatedKey = ValidatedKey> = (key: K, state: SearchState) => ValidationResult;
@@ -37,14 +38,14 @@ const anyModelRule: StatefulRule<'model'> = (key, state) =>
     ? validateFieldAnyModel(key, valueOf(state, key))
     : valid(key, valueOf(state, key));
 
-const minimumSide: Readonly<Record<MinMaxKey, boolean>> = {
+const minimumSide: Readonly<Record<MinMaxKey, boolean>> = keyTable({
   minmiles: true,
   maxmiles: false,
   minprice: true,
   maxprice: false,
   minyear: true,
   maxyear: false,
-};
+});
 
 /**
  * The number rule, then the relationship with the partner from the same state. Only the year
@@ -77,7 +78,7 @@ function notSpecifiedRule(companion?: ValidatedKey): StatefulRule<NotSpecifiedKe
     validateSelectValueIsSpecified(key, valueOf(state, key), companion === undefined ? '' : valueOf(state, companion));
 }
 
-export const statefulRules: { readonly [K in PlainValidatedKey]: StatefulRule<K> } = {
+export const statefulRules: { readonly [K in PlainValidatedKey]: StatefulRule<K> } = keyTable({
   cylinders: notSpecifiedRule(),
   doors: notSpecifiedRule(),
   exterior_kw: keywordRule,
@@ -97,4 +98,4 @@ export const statefulRules: { readonly [K in PlainValidatedKey]: StatefulRule<K>
   model_kw: keywordRule,
   radius: (key, state) => validateFieldRadius(key, valueOf(state, key)),
   trim_kw: keywordRule,
-};
+});
