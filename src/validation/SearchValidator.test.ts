@@ -335,7 +335,7 @@ describe('the location lookup', () => {
     ['a JSON null body', malformed(null), true, UNAVAILABLE],
     ['a JSON array body', malformed([{ status: 0 }]), true, UNAVAILABLE],
     ['a bare JSON number', malformed(0), true, UNAVAILABLE],
-  ])('%s (online: %s) gives %j, is logged and not cached, and never rejects', async (_name, failure, connected, error) => {
+  ])('%s: the message, the log, nothing cached, and no rejection', async (_name, failure, connected, error) => {
     tp.setConnected(connected);
     const client: ServiceClient = {
       ...createFakeClient().client,
