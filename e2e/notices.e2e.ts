@@ -1,10 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, serviceUrl, test } from './fixtures';
 import {
   allowHandlersRefusedWhileParsing,
+  boxesOf,
   listNotice,
   noticeModal,
+  openedOutside,
   pwned,
   saveScreenshot,
   serveNotices,
@@ -206,3 +208,143 @@ for (const prefersDark of [false, true]) {
     await noAxeViolations(page, '.notice-modal');
   });
 }
+
+const offerAddress = 'https://partner.example/offer';
+const linkNotice = (mode: 'modal' | 'list') =>
+  listNotice(401, {
+    subject: 'A partner offer',
+    mode,
+    content: `<p>Read <a href="${offerAddress}">the offer</a> or <a href="/how-motorvane-works">how it works</a>.</p>`,
+  });
+
+/** Brings a notice with links on screen, in each place a notice shows. */
+const linkPlaces: Record<string, { mode: 'modal' | 'list'; path: string; show: (page: Page) => Promise<Locator> }> = {
+  carousel: { mode: 'modal', path: '/', show: (page) => Promise.resolve(page.locator('.notice-slide-content')) },
+  'News list': {
+    mode: 'list',
+    path: '/account',
+    show: (page) => Promise.resolve(page.locator('.notice-list-content')),
+  },
+  'notice modal': {
+    mode: 'list',
+    path: '/account',
+    show: async (page) => {
+      await newsItem(page, 'A partner offer').click();
+      await expect(page.getByRole('dialog', { name: 'A partner offer' })).toBeVisible();
+      return noticeModal(page).locator('.notice-html');
+    },
+  },
+};
+
+for (const platform of ['ios', 'android'] as const) {
+  for (const [place, { mode, path, show }] of Object.entries(linkPlaces)) {
+    test(`a link in a notice of the ${place} on ${platform} opens outside the app, and the app stays`, async ({ app, page, request }) => {
+      await serveNotices(request, [linkNotice(mode)]);
+      await app.start({ platform, path });
+      const content = await show(page);
+      const before = page.url();
+
+      await content.getByRole('link', { name: 'the offer' }).click();
+      await expect.poll(() => openedOutside(() => app.calls('navigation'))).toEqual([offerAddress]);
+      // A relative address is one of the service's pages, never one of the app's; the keyboard opens it too.
+      await content.getByRole('link', { name: 'how it works' }).press('Enter');
+      await expect
+        .poll(() => openedOutside(() => app.calls('navigation')))
+        .toEqual([offerAddress, `${serviceUrl}/how-motorvane-works`]);
+
+      expect(page.url()).toBe(before);
+      expect((await app.calls('browser')).filter((call) => call.method === 'open')).toEqual([]);
+      await expect(content.getByRole('link', { name: 'the offer' })).toBeVisible();
+      // The link is not a tap on the list item too: no modal opens over the list.
+      if (place === 'News list') await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
+}
+
+test('a notice cannot lay a block over the slide, the list or the modal', async ({ app, page, request }) => {
+  const cover =
+    '<p>Your session ended.</p>' +
+    '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff" class="ion-page">' +
+    '<a href="https://evil.example/login" style="display:block;position:absolute;inset:0">Sign in again</a></div>' +
+    '<dialog open>Sign in again here</dialog><div popover="manual" id="cover">Sign in</div>';
+  await serveNotices(request, [listNotice(501, { subject: 'Covering notice', mode: 'modal', content: cover })]);
+  await app.start({ platform: 'ios' });
+
+  /** The notice block's box holds everything of the notice: nothing is placed outside it. */
+  const containedIn = (block: Locator) =>
+    block.evaluate((element) => {
+      const outer = element.getBoundingClientRect();
+      return [...element.querySelectorAll('*')].every((inner) => {
+        const box = inner.getBoundingClientRect();
+        const style = getComputedStyle(inner);
+        return (
+          style.position === 'static' &&
+          box.top >= outer.top - 1 && box.left >= outer.left - 1 && box.right <= outer.right + 1 &&
+          inner.getAttribute('style') === null && inner.getAttribute('class') === null && !inner.hasAttribute('popover')
+        );
+      });
+    });
+
+  const slide = page.locator('.notice-slide-content');
+  await expect(slide.getByText('Your session ended.')).toBeVisible();
+  expect(await containedIn(slide)).toBe(true);
+  await expect(page.locator('dialog')).toHaveCount(0);
+  // Playwright's click fails when something else lies over the button.
+  await page.getByRole('button', { name: 'Continue' }).click({ timeout: 3000 });
+
+  await page.goto('/account');
+  const item = newsItem(page, 'Covering notice');
+  expect(await containedIn(page.locator('.notice-list-content'))).toBe(true);
+  await item.click({ timeout: 3000 });
+  const modal = noticeModal(page);
+  await expect(page.getByRole('dialog', { name: 'Covering notice' })).toBeVisible();
+  expect(await containedIn(modal.locator('.notice-html'))).toBe(true);
+  await modal.getByRole('button', { name: 'Close' }).click({ timeout: 3000 });
+  await expect(page.getByRole('dialog')).toBeHidden();
+  expect(await openedOutside(() => app.calls('navigation'))).toEqual([]);
+});
+
+test('the News list shows a notice\'s paragraphs and list entries each on its own line, in a compact row', async ({ app, page, request }) => {
+  const listed = '<p>Searches now include <em>three more</em> listing partners.</p><ul><li>More private sellers</li><li>More dealers near you</li></ul>';
+  const long = Array.from({ length: 8 }, (_, i) => `<p>Paragraph ${String(i + 1)} of a long notice.</p>`).join('');
+  await serveNotices(request, [
+    listNotice(601, { subject: 'More listing sites', content: listed }),
+    listNotice(602, { subject: 'A long notice', content: long }),
+  ]);
+  await app.start({ platform: 'android', path: '/account' });
+
+  const content = page.locator('.notice-list-content').first();
+  await expect(content.getByText('More dealers near you')).toBeVisible();
+  const [paragraph, first, second] = await boxesOf(content.locator('p, li'));
+  if (!paragraph || !first || !second) throw new Error('The notice lost its paragraph or list entries');
+  // Each starts below the one before it: no entry runs on after the text before it.
+  expect(first.top).toBeGreaterThanOrEqual(paragraph.bottom - 1);
+  expect(second.top).toBeGreaterThanOrEqual(first.bottom - 1);
+  // The entries are set in from the paragraph, as a list.
+  expect(first.left).toBeGreaterThan(paragraph.left);
+
+  // However long the notice, its preview keeps to three lines.
+  const preview = page.locator('.notice-list-content').nth(1);
+  const { height, lineHeight } = await preview.evaluate((element) => ({
+    height: element.getBoundingClientRect().height,
+    lineHeight: parseFloat(getComputedStyle(element).lineHeight),
+  }));
+  expect(height).toBeLessThanOrEqual(3 * lineHeight + 1);
+  expect(height).toBeGreaterThanOrEqual(2 * lineHeight);
+});
+
+test('the notice modal shows its whole subject once', async ({ app, page, request }) => {
+  const subject = 'Welcome to Motorvane, one search for every used car near you';
+  await serveNotices(request, [listNotice(701, { subject })]);
+  await app.start({ platform: 'android', path: '/account' });
+  await newsItem(page, 'Welcome to Motorvane').click();
+  await expect(page.getByRole('dialog', { name: subject })).toBeVisible();
+
+  const modal = noticeModal(page);
+  const shown = modal.getByText(subject, { exact: true });
+  await expect(shown).toHaveCount(1);
+  await expect(shown).toBeVisible();
+  await expect(modal.getByRole('heading', { name: subject })).toBeVisible();
+  // Not cut short: the heading is as wide as its text.
+  expect(await shown.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+});

@@ -78,3 +78,18 @@ export async function allowHandlersRefusedWhileParsing(page: Page): Promise<void
 
 /** The notice modal's element: its dialog role sits in its shadow root, away from the content. */
 export const noticeModal = (page: Page): Locator => page.locator('.notice-modal');
+
+/** The addresses the app has handed to the system browser so far. */
+export async function openedOutside(calls: () => Promise<{ method: string; args: unknown[] }[]>): Promise<unknown[]> {
+  return (await calls()).filter((call) => call.method === 'openExternal').map((call) => call.args[0]);
+}
+
+/** Where each element's box starts and ends, top to bottom. */
+export function boxesOf(locator: Locator): Promise<{ top: number; bottom: number; left: number }[]> {
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom, left: box.left };
+    }),
+  );
+}

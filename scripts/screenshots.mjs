@@ -1,7 +1,9 @@
 // `npm run screenshots`: builds the app with its test entry (platform fakes, iOS), starts a
 // stand-in service in test mode and serves the build, then takes phone-sized pictures in Debian's
-// Chromium of the home screen, the make picker, the advanced filters with filters set, Settings
-// with News, and the notice carousel, each in light and dark, into screenshots/. Every process
+// Chromium of the home screen and its footer, the make picker, the advanced filters with filters
+// set, Settings with News and an open notice, and the notice carousel, each in light and dark,
+// into screenshots/. SCREENSHOTS_DIR, E2E_SERVICE_PORT, E2E_APP_PORT and E2E_OUT_DIR move the
+// pictures, ports and build folder, so that several runs can share a machine. Every process
 // started here is stopped by its own pid, also on failure.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,10 +15,15 @@ import { freePortIn, runToCompletion, runToEnd, startServer, stopAllServers, wai
 const root = fileURLToPath(new URL('..', import.meta.url));
 const host = '127.0.0.1';
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-const outFolder = join(root, 'screenshots');
-const buildFolder = 'dist-e2e-shots';
-const servicePorts = [8830, 8839];
-const appPorts = [4230, 4239];
+const outFolder = process.env.SCREENSHOTS_DIR ?? join(root, 'screenshots');
+const buildFolder = process.env.E2E_OUT_DIR ?? 'dist-e2e-shots';
+/** A port given in the environment, or the first free one of a range. */
+const portRange = (name, range) => {
+  const given = Number(process.env[name]);
+  return Number.isInteger(given) && given > 0 ? [given, given] : range;
+};
+const servicePorts = portRange('E2E_SERVICE_PORT', [8830, 8839]);
+const appPorts = portRange('E2E_APP_PORT', [4230, 4239]);
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
 const waitMs = 15_000;
 
@@ -75,6 +82,25 @@ const shots = [
     },
   },
   {
+    name: 'home-footer',
+    notices: 'no-modal',
+    show: async (page) => {
+      await page.locator('#make').waitFor({ timeout: waitMs });
+      await page.waitForLoadState('networkidle');
+      // The footer is drawn after the form; scrolled to once it stands.
+      const cards = page.locator('.mv-how-cards');
+      await cards.waitFor({ timeout: waitMs });
+      await cards.evaluate((element) => {
+        element.scrollIntoView({ block: 'start' });
+      });
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('.mv-how-picture img')].every((image) => image.complete),
+        undefined,
+        { timeout: waitMs },
+      );
+    },
+  },
+  {
     name: 'make-picker',
     notices: 'no-modal',
     show: async (page) => {
@@ -108,6 +134,16 @@ const shots = [
     path: '/account',
     show: async (page) => {
       await page.getByRole('heading', { name: 'News', exact: true }).waitFor({ timeout: waitMs });
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'notice-open',
+    notices: 'no-modal',
+    path: '/account',
+    show: async (page) => {
+      await page.getByRole('button', { name: /More listing sites/ }).tap({ timeout: waitMs });
+      await waitForOpaque(page.locator('ion-modal.notice-modal'));
       await page.waitForLoadState('networkidle');
     },
   },

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import type { HTMLAttributes } from 'react';
 import { stripTags } from '../search_model';
+import { openNoticeLink } from './openNoticeLink';
 import { useNoticeSanitizer } from './useNoticeSanitizer';
 
-export interface NoticeHtmlProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children' | 'dangerouslySetInnerHTML'> {
+export interface NoticeHtmlProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children' | 'dangerouslySetInnerHTML' | 'onClick'> {
   /** A notice's `content`, as served. */
   html: string;
   /** Applied to the sanitised HTML; it may only remove markup, never add any. */
@@ -13,7 +14,7 @@ export interface NoticeHtmlProps extends Omit<HTMLAttributes<HTMLDivElement>, 'c
 /**
  * A notice's HTML, rendered only once DOMPurify has cleaned it. While the sanitiser loads
  * the block stays empty; if it cannot be loaded the text is shown without its markup, as
- * plain text that React escapes.
+ * plain text that React escapes. Its links open outside the app.
  */
 export function NoticeHtml({ html, transform, ...attributes }: NoticeHtmlProps) {
   const sanitizer = useNoticeSanitizer();
@@ -24,7 +25,7 @@ export function NoticeHtml({ html, transform, ...attributes }: NoticeHtmlProps) 
   }, [sanitizer, html, transform]);
 
   if (safeHtml !== undefined) {
-    return <div {...attributes} dangerouslySetInnerHTML={{ __html: safeHtml }} />;
+    return <div {...attributes} onClick={openNoticeLink} dangerouslySetInnerHTML={{ __html: safeHtml }} />;
   }
   if (sanitizer.status === 'failed') {
     return <div {...attributes}>{stripTags(html)}</div>;

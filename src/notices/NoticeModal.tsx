@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { useModalLabel } from '../overlays';
 import { closeModal, modalIds } from '../search_model';
@@ -54,7 +54,7 @@ export function NoticeModal({ notice }: NoticeModalProps) {
           <IonButtons slot="start">
             <IonButton onClick={close}>Close</IonButton>
           </IonButtons>
-          <IonTitle>{notice.subject}</IonTitle>
+          {/* The subject is the body's heading, in full: between the two buttons it would be cut short. */}
           <IonButtons slot="end">
             <IonButton color="danger" onClick={remove}>
               Delete

@@ -1,14 +1,20 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { propertyRuns } from '../testing/propertyRuns';
 import { sanitizeNoticeHtml } from './sanitizeNoticeHtml';
 
-/** Elements that may not reach the page: they run, load or submit content, or restyle the app. */
+/**
+ * Elements that may not reach the page: they run, load or submit content, restyle the app,
+ * or lie outside the notice's own block.
+ */
 const forbiddenElements = new Set([
   'script', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'select',
-  'option', 'textarea',
+  'option', 'textarea', 'dialog',
 ]);
+/** Attributes that can take content out of the notice's flow: placed anywhere, styled as the app's own, or drawn above all. */
+const placingAttributes = new Set(['style', 'class', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor']);
 /**
  * Attributes that hold an address the page would follow or load. (A `url()` inside a style
  * attribute is no such address: the web views never run a script address from CSS.)
@@ -39,10 +45,18 @@ function unsafeParts(root: ParentNode): string[] {
         const scheme = schemeText(attribute.value);
         if (attributeName.startsWith('on')) found.push(`${name} ${attributeName}`);
         if (attributeName === 'srcdoc') found.push(`${name} srcdoc`);
+        if (placingAttributes.has(attributeName)) found.push(`${name} ${attributeName}`);
         if (addressAttributes.has(attributeName) && /^(javascript|vbscript):|,\s*javascript:/.test(scheme)) {
           found.push(`${name} ${attributeName}=${attribute.value}`);
         }
         if (navigatingElements.has(name) && navigationAttributes.has(attributeName) && scheme.startsWith('data:')) found.push(`${name} ${attributeName}=${attribute.value}`);
+      }
+      // A link that the app failed to hand to the system browser must still not replace the app's page.
+      if ((name === 'a' || name === 'area') && element.hasAttribute('href')) {
+        const rel = (element.getAttribute('rel') ?? '').split(/\s+/);
+        if (element.getAttribute('target') !== '_blank' || !rel.includes('noopener') || !rel.includes('noreferrer')) {
+          found.push(`${name} href without target=_blank rel="noopener noreferrer"`);
+        }
       }
       if (element instanceof HTMLTemplateElement) visit(element.content);
     }
@@ -122,6 +136,19 @@ const xssVectors: string[] = [
   '<img src=x:alert(alt) onerror=eval(src) alt=0>',
   '<a href="#" onclick="alert(1)">x</a>',
   '<div onmouseover="alert(1)" style="position:fixed;inset:0">x</div>',
+  // Content that leaves the notice's block to lie over the app, with a fake link on it.
+  '<div style="position:fixed;inset:0;z-index:99999;background:#fff"><a href="https://evil.example/login">Sign in again</a></div>',
+  '<p style="position:absolute;top:0;left:0;width:100vw;height:100vh">Session expired</p>',
+  '<span STYLE="position: sticky; top: 0">x</span>',
+  '<div class="ion-page">Session expired</div>',
+  '<div class="visually-hidden" id="x">hidden text</div>',
+  '<dialog open><a href="https://evil.example/login">Sign in again</a></dialog>',
+  '<div popover="manual" id="p">Sign in again</div>',
+  '<div popover>Sign in again</div><a popovertarget="p" href="#">x</a>',
+  '<a href="https://evil.example/login" target="_self">Sign in again</a>',
+  '<a href="https://evil.example/login" target="_top" rel="opener">Sign in again</a>',
+  '<map name="m"><area href="https://evil.example/" shape="rect" coords="0,0,10,10"></map>',
+  '<a href="/account">Your settings</a>',
   '<p>Update <b>now</b> at <a href="https://www.motorvane.com/app">the store</a>.</p>',
 ];
 
@@ -129,12 +156,12 @@ const tagNames = [
   'script', 'SCRIPT', 'ScRiPt', 'img', 'IMG', 'svg', 'a', 'iframe', 'form', 'object', 'embed', 'style', 'meta', 'base', 'link', 'math',
   'mtext', 'mglyph', 'table', 'noscript', 'p', 'div', 'span', 'b', 'template', 'textarea', 'title', 'select', 'option', 'xmp', 'noembed',
   'noframes', 'frameset', 'input', 'button', 'foreignObject', 'desc', 'annotation-xml', 'image', 'use', 'animate', 'set', 'details',
-  'video', 'source', 'body', 'svg:script', 'plaintext',
+  'video', 'source', 'body', 'svg:script', 'plaintext', 'dialog', 'area', 'A',
 ];
 const attributeNames = [
   'onerror', 'onload', 'onclick', 'ONCLICK', 'onMouseOver', 'ontoggle', 'href', 'HREF', 'src', 'xlink:href', 'action', 'formaction',
   'style', 'srcdoc', 'data', 'title', 'id', 'class', 'background', 'poster', 'srcset', 'is', 'attributeName', 'values', 'to', 'name',
-  'target', 'http-equiv', 'content', 'encoding',
+  'target', 'http-equiv', 'content', 'encoding', 'popover', 'popovertarget', 'rel', 'STYLE', 'Class',
 ];
 const attributeValues = [
   'javascript:alert(1)', 'JaVaScRiPt:alert(1)', ' javascript:alert(1)', 'jav&#x61;script:alert(1)', 'jav&#97;script&colon;alert(1)',
@@ -142,6 +169,7 @@ const attributeValues = [
   'data:text/html,<script>alert(1)</script>', 'https://example.com/a.png', '/relative/path', 'x', 'alert(1)', 'onerror',
   '"><script>alert(1)</script>', "'><img src=x onerror=alert(1)>", '</noscript><img src=x onerror=alert(1)>', '</style><img src=x onerror=alert(1)>',
   '--><img src=x onerror=alert(1)>', 'refresh', '0;url=javascript:alert(1)', 'text/html', 'url(javascript:alert(1))',
+  'position:fixed;inset:0;z-index:9999', 'position: absolute; top: 0', 'ion-page', 'manual', '_self', '_top', 'opener', 'https://evil.example/login',
 ];
 
 const attribute = fc
@@ -173,10 +201,26 @@ describe('sanitizeNoticeHtml', () => {
     expect(sanitizeNoticeHtml(clean)).toBe(clean);
   });
 
-  it('keeps the markup of a plain notice', () => {
+  it('keeps the markup of a plain notice, its links opening a new window', () => {
     expect(sanitizeNoticeHtml('<p>Update <b>now</b> at <a href="https://www.motorvane.com/app">the store</a>.</p>')).toBe(
-      '<p>Update <b>now</b> at <a href="https://www.motorvane.com/app" rel="noopener noreferrer">the store</a>.</p>',
+      '<p>Update <b>now</b> at <a href="https://www.motorvane.com/app" rel="noopener noreferrer" target="_blank">the store</a>.</p>',
     );
+  });
+
+  it.each([
+    ['an inline style', '<div style="position:fixed;inset:0;z-index:9"><p>Sign in</p></div>', '<div><p>Sign in</p></div>'],
+    ['a class of the app', '<p class="ion-page">Sign in</p>', '<p>Sign in</p>'],
+    ['a dialog', '<p>Hi</p><dialog open><p>Sign in</p></dialog>', '<p>Hi</p><p>Sign in</p>'],
+    ['a pop-over', '<div popover="manual" id="p">Sign in</div>', '<div id="p">Sign in</div>'],
+    ['a link target', '<a href="https://x.example/" target="_self" rel="opener">x</a>', '<a href="https://x.example/" rel="noopener noreferrer" target="_blank">x</a>'],
+  ])('drops %s and keeps the content in its place', (_what, html, expected) => {
+    expect(sanitizeNoticeHtml(html)).toBe(expected);
+  });
+
+  it('keeps every notice the service sends as it is', () => {
+    const served = JSON.parse(readFileSync('local-service/data/notices.json', 'utf8')) as { content: string }[];
+    expect(served.length).toBeGreaterThan(0);
+    for (const { content } of served) expect(sanitizeNoticeHtml(content)).toBe(parse(content).innerHTML);
   });
 
   it('leaves nothing unsafe in any generated HTML, and is idempotent', () => {

@@ -5,6 +5,12 @@ import type { Config, DOMPurify as Purifier } from 'dompurify';
  * Notice HTML comes from the network and is shown in a web view that can reach native
  * plugins. Beyond what DOMPurify always removes (scripts, event handlers, `javascript:`
  * addresses), this keeps out whatever can load or submit content or restyle the app.
+ *
+ * A notice also may not lift content out of its own block to lie over the app (a fixed
+ * "sign in again" panel over the whole screen): no inline styles, none of the app's own
+ * classes (several of them position absolutely), no dialogs (laid out absolutely) and no
+ * pop-overs (drawn above everything, past any clipping). Notices are paragraphs, emphasis,
+ * lists, links and pictures, none of which need these.
  */
 const config: Config = {
   USE_PROFILES: { html: true },
@@ -12,8 +18,9 @@ const config: Config = {
     'style', 'link', 'meta', 'base',
     'iframe', 'frame', 'frameset', 'object', 'embed',
     'form', 'input', 'button', 'select', 'option', 'textarea',
+    'dialog',
   ],
-  FORBID_ATTR: ['formaction', 'srcdoc'],
+  FORBID_ATTR: ['formaction', 'srcdoc', 'style', 'class', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
 };
 
 let purifier: Purifier | undefined;
@@ -31,6 +38,9 @@ function domPurifier(): Purifier | undefined {
     }
     candidate.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A' || node.tagName === 'AREA') {
+        // Links leave the app: the notice view hands them to the system browser, and a link
+        // that still gets followed opens a new window rather than replacing the app's page.
+        node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
     });
