@@ -90,6 +90,22 @@ function form(page: Page): Locator {
   return page.locator('ion-content.home-content');
 }
 
+/** A field's text with its caret marked by "|". */
+function withCaret(field: Locator): Promise<string> {
+  return field.evaluate((input: HTMLInputElement) => {
+    const caret = input.selectionStart ?? 0;
+    return `${input.value.slice(0, caret)}|${input.value.slice(caret)}`;
+  });
+}
+
+/** Puts the caret where "|" stands in the field's text, once the field shows that text. */
+async function placeCaret(field: Locator, marked: string): Promise<void> {
+  await expect(field).toHaveValue(marked.replace('|', ''));
+  await field.evaluate((input: HTMLInputElement, caret) => {
+    input.setSelectionRange(caret, caret);
+  }, marked.indexOf('|'));
+}
+
 function colorRow(modal: Locator, side: 'Exterior' | 'Interior'): Locator {
   return modal.getByRole('button', { name: new RegExp(`^${side} Color`) });
 }
@@ -311,20 +327,76 @@ test.describe('advanced filters', () => {
     }
     await expect(chips(modal)).toHaveText(['90210', '≥ $25,000']);
 
-    // A digit typed in the middle and a deletion are formatted too; the caret then ends the text.
-    await minPrice.evaluate((input: HTMLInputElement) => {
-      input.setSelectionRange(4, 4);
-    });
-    await minPrice.press('1');
-    await expect(minPrice).toHaveValue('$251,000');
-    await minPrice.press('Backspace');
-    await expect(minPrice).toHaveValue('$25,100');
-    await expect(chips(modal)).toHaveText(['90210', '≥ $25,100']);
-
     const minMileage = textbox(modal, 'Min Mileage');
     await minMileage.pressSequentially('60000');
     await expect(minMileage).toHaveValue('60,000');
-    await expect(chips(modal)).toHaveText(['90210', '≥ $25,100', '≥ 60,000 mi.']);
+    await expect(chips(modal)).toHaveText(['90210', '≥ $25,000', '≥ 60,000 mi.']);
+  });
+
+  test('a key typed or deleted inside a price or mileage keeps the caret beside it', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, {
+      preferences: { lastSearch: lastSearch({ zip: '90210', minprice: '500000', maxprice: '900000', minmiles: '60000', maxmiles: '90000' }) },
+    });
+    const modal = await openAdvanced(page);
+    // [field, its text with the caret placed ("|"), then each key and the text and caret it leaves]
+    const edits: [string, string, [string, string][]][] = [
+      ['Min Price', '$500|,000', [['1', '$5,001|,000'], ['2', '$50,012|,000'], ['Backspace', '$5,001|,000'], ['Backspace', '$500|,000'], ['Delete', '$50,0|00']]],
+      ['Max Price', '$9|00,000', [['1', '$9,1|00,000'], ['2', '$91,2|00,000'], ['Backspace', '$9,1|00,000'], ['Backspace', '$9|00,000'], ['Delete', '$9|0,000']]],
+      ['Min Mileage', '60|,000', [['5', '605|,000'], ['1', '6,051|,000'], ['Backspace', '605|,000'], ['Backspace', '60|,000']]],
+      // Backspace just after a separator deletes the digit before it.
+      ['Max Mileage', '90,|000', [['Backspace', '9|,000'], ['9', '99|,000'], ['9', '999|,000'], ['9', '9,999|,000']]],
+    ];
+    for (const [label, start, keys] of edits) {
+      const field = textbox(modal, label);
+      await field.click();
+      await placeCaret(field, start);
+      for (const [key, shown] of keys) {
+        await field.press(key);
+        await expect.poll(() => withCaret(field), `${label} after ${key}`).toBe(shown);
+      }
+    }
+    await expandChips(modal);
+    await expect(chips(modal)).toHaveText(['90210', '≥ $50,000', '≤ $90,000', '≥ 60,000 mi.', '≤ 9,999,000 mi.']);
+  });
+
+  test('a number composed by the keyboard inside a price is shown formatted once, when the composition ends', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, { platform: 'android', preferences: { lastSearch: lastSearch({ zip: '90210', minprice: '500000' }) } });
+    const modal = await openAdvanced(page);
+    const minPrice = textbox(modal, 'Min Price');
+    await minPrice.click();
+    await placeCaret(minPrice, '$500|,000');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: '1', selectionStart: 1, selectionEnd: 1 });
+    await cdp.send('Input.imeSetComposition', { text: '12', selectionStart: 2, selectionEnd: 2 });
+    // The keyboard's text stays as it is while it composes.
+    await expect.poll(() => withCaret(minPrice)).toBe('$50012|,000');
+    await cdp.send('Input.insertText', { text: '12' });
+    await expect.poll(() => withCaret(minPrice)).toBe('$50,012|,000');
+    await minPrice.press('3');
+    await expect.poll(() => withCaret(minPrice)).toBe('$500,123|,000');
+    await expect(chips(modal)).toHaveText(['90210', '≥ $500,123,000']);
+  });
+
+  test('a price or mileage that is not a number shows as typed beside its message until it is put right', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, { preferences: { lastSearch: lastSearch({ zip: '90210' }) } });
+    const modal = await openAdvanced(page);
+    const refused: [string, string, string, string, string][] = [
+      ['Min Price', '15000.50', 'Price must be a number.', '15000', '$15,000'],
+      ['Max Price', '12a', 'Price must be a number.', '12', '$12'],
+      ['Min Mileage', '60,000 mi', 'Mileage must be a number.', '60,000', '60,000'],
+    ];
+    for (const [label, typed, message, corrected, shown] of refused) {
+      const field = textbox(modal, label);
+      // Filled as a paste is: past the key filter.
+      await field.fill(typed);
+      await field.blur();
+      await expect(modal.getByText(message)).toBeVisible();
+      await expect(field).toHaveValue(typed);
+      await field.fill(corrected);
+      await field.blur();
+      await expect(field).toHaveValue(shown);
+      await expect(modal.getByText(message)).toBeHidden();
+    }
   });
 
   test('the badge counts the advanced filters of a used and of a trends search, and each tap is logged', async ({ app, page, standIn }) => {

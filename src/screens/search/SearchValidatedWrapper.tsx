@@ -17,7 +17,6 @@ import {
   listResettable,
   messageVisible,
   multiChoiceWrite,
-  shownText,
   textResettable,
   validatedEditorFields,
   validatedModalId,
@@ -27,7 +26,6 @@ import { EditorRow } from './EditorRow';
 import { useErrorFlag, useSetErrorShown } from './errorShown';
 import { ValidationErrorView } from './ValidationErrorView';
 import { useSearchValueWhenIdle } from './useSearchValueWhenIdle';
-import { useFormattedInsertion } from './useFormattedInsertion';
 import { useStoredTextInField } from './useStoredTextInField';
 
 export interface SearchValidatedWrapperProps {
@@ -71,16 +69,10 @@ function InputEditor({ arg }: EditorProps) {
   const setErrorShown = useSetErrorShown();
   const message = useShownMessage(arg);
   const holdsList = useSearchSelector((state) => Array.isArray(state.search.arg.validated[arg].value));
-  const { inputRef, setTyped } = useStoredTextInField(arg);
-  useFormattedInsertion(inputRef, arg);
   const errorId = useId();
   const isNumber = field.keyboard !== 'text';
   // The cross follows the text once the key that typed it is drawn.
   const resettable = useSearchValueWhenIdle((state) => textResettable(state.search.arg.validated[arg].value));
-
-  // A text editor has nothing to show for a list value.
-  if (!isNumber && holdsList) return null;
-  const visible = message !== '';
 
   // The value and the modified flag go out inside one dispatch, so that the store's subscribers
   // hear of a key once. Once on, the flag stays on: a later key dispatches nothing for it.
@@ -91,11 +83,16 @@ function InputEditor({ arg }: EditorProps) {
     });
   };
 
-  const onInput = (text: string) => {
-    setTyped(text);
-    storeValue(field.clean(text));
-    setErrorShown(arg, flagWhileTyping(arg, text));
-  };
+  // The field shows the typed text (a price as dollars) before it is stored: written after the
+  // store's update, it would lay out again all that the update changed.
+  const { inputRef, showInput, forgetTyped } = useStoredTextInField(arg, (typed) => {
+    storeValue(field.clean(typed));
+    setErrorShown(arg, flagWhileTyping(arg, typed));
+  });
+
+  // A text editor has nothing to show for a list value.
+  if (!isNumber && holdsList) return null;
+  const visible = message !== '';
 
   // Committing or leaving a number shows its message; a relationship error shows at the upper bound.
   const onCommit = () => {
@@ -119,7 +116,7 @@ function InputEditor({ arg }: EditorProps) {
   };
 
   const onReset = () => {
-    setTyped(undefined);
+    forgetTyped();
     storeValue('');
     if (arg === 'zip') {
       setErrorShown('zip', 'on');
@@ -153,13 +150,7 @@ function InputEditor({ arg }: EditorProps) {
         aria-describedby={errorId}
         onKeyDown={isNumber ? numericKeyFilter : undefined}
         onIonInput={(event) => {
-          const text = event.detail.value ?? '';
-          // The field shows its text (a price as dollars) before the store's update reaches it:
-          // written later, it would lay out again all that the update changed.
-          const native = event.detail.event?.target;
-          const shown = shownText(arg, field.clean(text), text);
-          if (native instanceof HTMLInputElement && native.value !== shown) native.value = shown;
-          onInput(text);
+          showInput(event.detail.value ?? '', event.detail.event);
         }}
         onIonChange={onCommit}
         onIonBlur={onLeave}

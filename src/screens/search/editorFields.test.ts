@@ -54,6 +54,14 @@ describe('typing into a text or number field', () => {
     // A value written elsewhere replaces what was typed.
     ['zip', '10001', 'K1A ', '10001'],
     ['minprice', ['1'], undefined, ''],
+    // A value the number rule refuses shows as typed, not as another number.
+    ['minprice', '15000.50', '15000.50', '15000.50'],
+    ['maxprice', '12a', '$12a', '$12a'],
+    ['minmiles', '60000 mi', '60,000 mi', '60,000 mi'],
+    ['maxmiles', '$60000', '$60,000', '$60,000'],
+    // Written elsewhere (a link, a restored search), it shows as stored.
+    ['minprice', '15000.50', undefined, '15000.50'],
+    ['minprice', '15000.50', '99', '15000.50'],
   ])('%s holding %j (typed %j) shows %j', (key, stored, typed, shown) => {
     expect(shownText(key, stored, typed)).toBe(shown);
   });

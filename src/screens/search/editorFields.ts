@@ -41,12 +41,15 @@ const withoutCommas: Cleaning = (typed) => typed.replaceAll(',', '');
 const withoutDollarAndCommas: Cleaning = (typed) => typed.replace('$', '').replaceAll(',', '');
 const trimmed: Cleaning = (typed) => typed.trim();
 
-/** How the stored text is shown in the field. */
-type Display = (stored: string) => string;
+/** How the stored text is shown in the field; undefined where it shows as typed. */
+type Display = (stored: string) => string | undefined;
 
-const asStored: Display = (stored) => stored;
-const asDollars: Display = (stored) => formatNumber(stored, true, true);
-const asGrouped: Display = (stored) => formatNumber(stored, false, true);
+const asStored: Display = () => undefined;
+// Only a value the number rule takes is formatted: formatting drops every other character, and
+// would show a refused "15000.50" as another number, $1,500,050.
+const storedNumber = /^[0-9]*$/;
+const asDollars: Display = (stored) => (storedNumber.test(stored) ? formatNumber(stored, true, true) : undefined);
+const asGrouped: Display = (stored) => (storedNumber.test(stored) ? formatNumber(stored, false, true) : undefined);
 
 /** When the field's message is shown (the error must be non-empty in every case). */
 export type MessageRule = 'zip' | 'lowerBound' | 'flag';
@@ -197,14 +200,16 @@ export function messageVisible(
 }
 
 /**
- * The text a text or number field shows. Prices and mileages show the stored digits formatted
- * (a list value shows nothing). While the typed text still cleans to the stored value it stays
- * as typed, so that a space can be typed inside a postal code although the stored text is trimmed.
+ * The text a text or number field shows. Prices and mileages show stored digits formatted (a
+ * list value shows nothing). Any other text stays as typed while the typed text still cleans
+ * to the stored value, so that a space can be typed inside a postal code although the stored
+ * text is trimmed, and a refused price shows what the user typed until it is put right.
  */
 export function shownText(key: ValidatedEditorKey, stored: ArgValue, typed: string | undefined): string {
   if (Array.isArray(stored)) return '';
   const field = validatedEditorFields[key];
-  if (field.display !== asStored) return field.display(stored);
+  const formatted = field.display(stored);
+  if (formatted !== undefined) return formatted;
   return typed !== undefined && field.clean(typed) === stored ? typed : stored;
 }
 
