@@ -187,8 +187,7 @@ test.describe('make, model and distance pickers', () => {
     await expect(entry(page, 'BMW')).toHaveCount(0);
 
     await app.goOnline();
-    // The shell's network listener only records the first event it gets.
-    await app.emit('setConnected', false);
+    // The connection's return is the first network event after start: it is a change all the same.
     await app.emit('setConnected', true);
     await expect(entry(page, 'BMW').first()).toBeVisible();
     await expect(failure).toHaveCount(0);

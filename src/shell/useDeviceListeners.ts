@@ -1,20 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { BackButtonEvent } from '@ionic/react';
 import { getPlatform } from '../platform';
-import {
-  closeModal,
-  FLAG_ON,
-  modalIds,
-  openModal,
-  preferenceKeys,
-  setApiRetryRequested,
-  setCloseValidatedModalRequested,
-} from '../search_model';
+import { closeModal, FLAG_ON, preferenceKeys, setCloseValidatedModalRequested } from '../search_model';
 import type { SearchDispatch, SearchRootState } from '../validation';
 import { useSearchDispatch } from '../validation';
 import { backButtonAction } from './backButtonAction';
 import type { BackButtonAction } from './backButtonAction';
-import { networkTransition } from './networkTransition';
+import { watchNetwork } from './watchNetwork';
+import type { KnownConnection } from './watchNetwork';
 
 /**
  * Above Ionic's overlays (100): the modal stack of the search state, not the order of Ionic's
@@ -57,7 +50,7 @@ export interface DeviceListenerCallbacks {
 export function useDeviceListeners({ onPrimaryWebViewUrl }: DeviceListenerCallbacks): void {
   const dispatch = useSearchDispatch();
   // Kept outside the effect so that a remount in strict mode does not forget the last state.
-  const lastConnected = useRef<boolean | undefined>(undefined);
+  const knownConnection = useRef<KnownConnection>({ last: undefined });
   const onUrl = useRef(onPrimaryWebViewUrl);
   useEffect(() => {
     onUrl.current = onPrimaryWebViewUrl;
@@ -93,29 +86,5 @@ export function useDeviceListeners({ onPrimaryWebViewUrl }: DeviceListenerCallba
     };
   }, []);
 
-  useEffect(() => {
-    const { network } = getPlatform();
-    let active = true;
-    const offNetwork = network.onChange(({ connected }) => {
-      const step = networkTransition(lastConnected.current, connected);
-      lastConnected.current = step.last;
-      if (step.effect === 'reconnected') {
-        dispatch(closeModal({ value: modalIds.offline }));
-        dispatch(setApiRetryRequested({ value: FLAG_ON }));
-      } else if (step.effect === 'disconnected') {
-        dispatch(openModal({ value: modalIds.offline }));
-      }
-    });
-    // The first status is not a change: it leaves the last known state unset.
-    network.getStatus().then(
-      ({ connected }) => {
-        if (active && !connected) dispatch(openModal({ value: modalIds.offline }));
-      },
-      () => undefined,
-    );
-    return () => {
-      active = false;
-      offNetwork();
-    };
-  }, [dispatch]);
+  useEffect(() => watchNetwork(getPlatform().network, dispatch, knownConnection.current), [dispatch]);
 }
