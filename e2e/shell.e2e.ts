@@ -148,6 +148,33 @@ test.describe('tab bar', () => {
   }
 });
 
+test.describe('a phone build without the in-app browser', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`results and Saved open outside the app (${platform})`, async ({ page, app, standIn }) => {
+      await startShell(page, app, standIn, { platform });
+      const id = await analyticsUserId(app);
+      await app.emit('setBrowserOpen', 'rejects');
+
+      const zip = zipField(page);
+      await zip.fill('90210');
+      await zip.blur();
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const results = `${serviceUrl}/appresults?zip=90210&domesticonly=0&localization=any&a_uid=${id}`;
+      await expect.poll(() => callsOf(app, 'navigation', 'openExternal')).toEqual([[results]]);
+
+      await tab(page, 'Saved').click();
+      await expect
+        .poll(() => callsOf(app, 'navigation', 'openExternal'))
+        .toEqual([[results], [`${serviceUrl}/apphistory?a_uid=${id}`]]);
+
+      // Each address went to the in-app browser first; each refusal is in the diagnostic log.
+      expect(await callsOf(app, 'browser', 'open')).toHaveLength(2);
+      expect(await callsOf(app, 'log', 'error')).toHaveLength(2);
+      await expect(page).toHaveURL(/\/apphome$/);
+    });
+  }
+});
+
 test.describe('offline', () => {
   test('a start without a connection shows the offline modal; Retry and Close work', async ({ page, app, standIn }) => {
     await standIn.fault('notices', 'status500');
@@ -173,15 +200,27 @@ test.describe('offline', () => {
     await expect(page.getByRole('button', { name: /^Make/ })).toBeVisible();
   });
 
+  test('the connection returning as the first event after an offline start takes the modal away by itself', async ({ page, app, standIn }) => {
+    await standIn.fault('notices', 'status500');
+    await app.start({ platform: 'android', offline: true });
+    const { dialog } = offlineModal(page);
+    await expect(dialog).toBeVisible();
+    await app.goOnline();
+    await app.emit('setConnected', true);
+    await expect(dialog).toBeHidden();
+    // The make list that failed offline was asked for again.
+    await page.getByRole('button', { name: /^Make/ }).click();
+    await expect(page.getByRole('radio', { name: 'BMW', exact: true }).first()).toBeVisible();
+  });
+
   test('Close takes the modal away; losing and regaining the connection brings it and takes it away', async ({ page, app, standIn }) => {
     await startShell(page, app, standIn, { prefersDark: true });
     const { dialog, content: modal } = offlineModal(page);
     await expect(dialog).toBeHidden();
 
-    // The first event after start only records the state.
-    await app.emit('setConnected', false);
-    await expect(dialog).toBeHidden();
+    // A first event that repeats the status read at start changes nothing; a loss is shown at once.
     await app.emit('setConnected', true);
+    await expect(dialog).toBeHidden();
     await app.emit('setConnected', false);
     await expect(dialog).toBeVisible();
     await expect(modal.locator('img.offline-modal-picture')).toHaveAttribute('src', './assets/img/error-white.svg');
@@ -197,6 +236,17 @@ test.describe('offline', () => {
     await expect(dialog).toBeHidden();
   });
 });
+
+/** Paths that no route knows, some made to look like another host or a search. */
+const unknownPaths = [
+  '/%2F%2Fevil.net/x',
+  '/../../evil.net/x',
+  '/https://evil.net/',
+  '/apphome/https://evil.net',
+  '/results%3Fzip%3D90210',
+  '/%E0%A4%A',
+  `/${'a'.repeat(100_000)}`,
+];
 
 test.describe('device events', () => {
   // On a slow phone the router takes the link's address in later than the pages see it.
@@ -225,6 +275,33 @@ test.describe('device events', () => {
       await expect(zipField(page)).toBeHidden();
     });
   }
+
+  test('a link to a path no route knows lands on the home screen', async ({ page, app, standIn }) => {
+    await startShell(page, app, standIn, { platform: 'ios' });
+    for (const path of unknownPaths) {
+      await tab(page, 'Settings').click();
+      await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+      await app.emit('openUrl', `https://www.motorvane.com${path}`);
+      await expect(page, path.slice(0, 40)).toHaveURL(/127\.0\.0\.1:\d+\/apphome$/);
+      await expect(zipField(page)).toBeVisible();
+      await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
+    }
+    expect(await callsOf(app, 'navigation', 'navigate')).toEqual([]);
+  });
+
+  test('an address no route knows opens the app at the home screen', async ({ page, app, standIn }) => {
+    await standIn.fault('notices', 'status500');
+    await app.start({ platform: 'android', path: unknownPaths[0] });
+    // A path that cannot be decoded or runs to 100,000 characters is refused by the test's web
+    // server before the app could see it; the links above carry those to the app.
+    for (const path of unknownPaths.filter((candidate) => candidate.length < 2_000 && !candidate.includes('%E0'))) {
+      await page.goto(path);
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      await expect(page, path.slice(0, 40)).toHaveURL(/127\.0\.0\.1:\d+\/apphome$/);
+      await expect(zipField(page)).toBeVisible();
+      await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
+    }
+  });
 
   test('addresses that are not paths of the app are ignored', async ({ page, app, standIn }) => {
     await startShell(page, app, standIn, { platform: 'ios' });

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import {
   IonBadge,
   IonContent,
@@ -22,6 +23,8 @@ import { DeepLinkListener } from './DeepLinkListener';
 import { handleTabChange } from './handleTabChange';
 import { OfflineModal } from './OfflineModal';
 import { shellPaths } from './shellPaths';
+import { shellRoutes } from './shellRoutes';
+import type { ShellPage } from './shellRoutes';
 import type { ShellTab } from './tabAction';
 import './ShellTabBar.css';
 
@@ -106,10 +109,8 @@ export interface RouteLayoutProps {
 }
 
 /**
- * The router with its routes and five-tab bar, the listener of addresses that open the app,
- * the offline modal and, while it is due, the rating prompt. `/results` and `/trends` show the
- * home screen itself: it reads the link's path and query from the router's location and then
- * replaces the location with `/apphome`.
+ * The router with its routes (`shellRoutes`) and five-tab bar, the listener of addresses that
+ * open the app, the offline modal and, while it is due, the rating prompt.
  */
 export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingCta, onRatingPromptEnd }: RouteLayoutProps) {
   const unreadCount = useUnreadCount();
@@ -117,19 +118,21 @@ export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingC
   const tabBarDrawn = useDrawingSlices(2) === 2;
   useRoutelessTabTapsStayInTheBar(tabBarDrawn);
   const home = <HomeScreen analyticsUserId={analyticsUserId} primaryWebViewUrl={primaryWebViewUrl} />;
+  const pages: Record<ShellPage, ReactElement> = {
+    home,
+    empty: <EmptyPage />,
+    settings: <SettingsPage />,
+    toHome: <Navigate to={shellPaths.home} replace />,
+  };
 
   return (
     <IonReactRouter>
       <DeepLinkListener />
       <IonTabs>
         <IonRouterOutlet>
-          <Route path={shellPaths.root} element={<Navigate to={shellPaths.home} replace />} />
-          <Route path={shellPaths.home} element={home} />
-          <Route path={`${shellPaths.history}/*`} element={<EmptyPage />} />
-          <Route path={`${shellPaths.sell}/*`} element={<EmptyPage />} />
-          <Route path={`${shellPaths.account}/*`} element={<SettingsPage />} />
-          <Route path={`${shellPaths.results}/*`} element={home} />
-          <Route path={`${shellPaths.trends}/*`} element={home} />
+          {shellRoutes.map(({ path, page }) => (
+            <Route key={path} path={path} element={pages[page]} />
+          ))}
         </IonRouterOutlet>
         {/* A tab bar is a tab list, not a landmark: the navigation around it is its landmark. */}
         {tabBarDrawn && (
