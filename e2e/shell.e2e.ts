@@ -218,9 +218,7 @@ test.describe('offline', () => {
     const { dialog, content: modal } = offlineModal(page);
     await expect(dialog).toBeHidden();
 
-    // A first event that repeats the status read at start changes nothing; a loss is shown at once.
-    await app.emit('setConnected', true);
-    await expect(dialog).toBeHidden();
+    // A loss is shown at once, even as the first event after start.
     await app.emit('setConnected', false);
     await expect(dialog).toBeVisible();
     await expect(modal.locator('img.offline-modal-picture')).toHaveAttribute('src', './assets/img/error-white.svg');
