@@ -53,6 +53,17 @@ describe('setAllSearchArgs', () => {
     expect(loaded.value).toEqual([]);
   });
 
+  // Earlier versions wrote "any" for an unrestricted list; only the value is read anew.
+  it.each(['cylinders', 'doors', 'exterior_color', 'interior_color'] as const)(
+    'keeps the stored status, error and id of %s when its "any" becomes the empty list',
+    (key) => {
+      const stored = { ...storedMake, value: 'any', isRelationshipError: true, validateAsync: 'off' };
+      const after = load(storedSearch({ [key]: stored, make: storedMake }));
+      expect(after.arg.validated[key]).toEqual({ ...stored, value: [] });
+      expect(after.arg.validated.make).toEqual(storedMake);
+    },
+  );
+
   it('keeps "any" for a text key', () => {
     expect(load(storedSearch({}, { saleby: { value: 'any' } })).arg.unValidated.saleby.value).toBe('any');
   });

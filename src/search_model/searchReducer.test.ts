@@ -121,10 +121,13 @@ describe('searchReducer', () => {
     it.each([
       ['a make empties make_kw', { make_kw: 'vw' }, setMake({ value: 'honda' }), { make: 'honda', make_kw: '' }],
       ['make "any" leaves make_kw', { make_kw: 'vw' }, setMake({ value: 'any' }), { make: 'any', make_kw: 'vw' }],
+      // The empty make is a make other than "any": a typed make is stored as the empty make, then its keyword.
+      ['an empty make empties make_kw', { make: 'honda', make_kw: 'vw' }, setMake({ value: '' }), { make: '', make_kw: '' }],
       ['a make keyword sets make to any', { make: 'honda' }, setMakeKeywords({ value: 'vw' }), { make: 'any', make_kw: 'vw' }],
       ['an empty make keyword leaves make', { make: 'honda' }, setMakeKeywords({ value: '' }), { make: 'honda', make_kw: '' }],
       ['a model empties model_kw', { model_kw: 'gt' }, setModel({ value: 'civic' }), { model: 'civic', model_kw: '' }],
       ['model "any" leaves model_kw', { model_kw: 'gt' }, setModel({ value: 'any' }), { model: 'any', model_kw: 'gt' }],
+      ['an empty model empties model_kw', { model: 'civic', model_kw: 'gt' }, setModel({ value: '' }), { model: '', model_kw: '' }],
       ['a model keyword sets model to any', { model: 'civic' }, setModelKeywords({ value: 'gt' }), { model: 'any', model_kw: 'gt' }],
       ['an empty model keyword leaves model', { model: 'civic' }, setModelKeywords({ value: '' }), { model: 'civic', model_kw: '' }],
       ['a radius empties localization', { localization: 'state' }, setRadius({ value: '50' }), { radius: '50', localization: '' }],
