@@ -14,7 +14,8 @@ import './theme/variables.css';
 /**
  * The composition root: reads the theme so the first screen already shows it, creates the
  * search store with its listeners and the notice store, and renders the shell inside both; the
- * page's first screen stays until the shell's first page has entered and is drawn.
+ * page's first screen stays, with the app's page inert beneath it, until the shell's first page
+ * has entered and is drawn.
  * The platform is whatever is installed when this runs (the app's own unless a test entry
  * installed fakes first).
  */
@@ -24,7 +25,8 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   const theme = await readThemePreference();
   const store = createSearchStore({ theme });
   startAtHome();
-  handOverFirstScreen();
+  // What is typed into the first screen enters this store when the app takes over.
+  handOverFirstScreen(store);
   // Under the first screen the first page is drawn in slices; drawn where it is seen, it comes whole.
   drawInSlicesWhile(() => firstScreenShown());
   hidePageUnderCoveringModals();

@@ -1,38 +1,46 @@
 /**
  * The first screen is drawn from the page's HTML before the app's script has run (see
- * index.html); its ZIP field takes input from the start. Once the app's own first page is on the
- * screen, the first screen goes, and what was typed into it (text, caret, focus) moves to the
- * home screen's ZIP field as if typed there, so nothing typed early is lost.
+ * index.html); its ZIP field takes input from the start. Until the app's own first page is on
+ * the screen, that page is drawn beneath it, inert and hidden from assistive technology, so that
+ * only one form is there to reach. Then the first screen goes: what was typed into it enters
+ * the search store as a ZIP edit (as a key in the form's field would), the caret and focus move
+ * to the form's field, and the last item tapped is tapped in the app.
  */
 
+import { setFiltersModified, setZip } from '../search_model';
+import type { SearchStore } from '../validation';
 import { whenDrawingSettled } from '../drawing';
+import { firstScreenCounterpart } from './firstScreenCounterparts';
 
 const FIRST_SCREEN_ID = 'first-screen';
+const APP_ROOT_ID = 'root';
 const HOME_ZIP_INPUT = '#zip input';
 // Set by public/first-screen.js where the app's first page is not the home screen's look.
 const FIRST_SCREEN_OFF_CLASS = 'first-screen-off';
+// Kept on the first screen by public/first-screen.js.
+const COMPOSING_ATTRIBUTE = 'data-composing';
+const TAPPED_ATTRIBUTE = 'data-tapped';
 
 /** The theme the page's first drawing takes (read by public/first-screen.js before the app runs). */
 export const FIRST_SCREEN_THEME_KEY = 'motorvane.firstScreenTheme';
 
-interface TypedEarly {
-  text: string;
-  focused: boolean;
+/** What the hand-over needs of the search store. */
+export type FirstScreenStore = Pick<SearchStore, 'dispatch' | 'getState'>;
+
+interface FocusEarly {
   selection: readonly [number, number] | null;
 }
 
-// Kept when the first page is not the home screen (the notice carousel), until the home screen comes.
-let typedEarly: TypedEarly | undefined;
+// The store that takes what was typed; set when the hand-over is prepared.
+let appStore: FirstScreenStore | undefined;
+// The focus kept when the first page is not the home screen (the notice carousel), until the home screen comes.
+let focusLater: FocusEarly | undefined;
+// A composition is being finished in the first screen's field; the dismissal follows it.
+let waitingForComposition = false;
 
-function readTyped(input: HTMLInputElement, activeElement: Element | null): TypedEarly | undefined {
-  const focused = activeElement === input;
-  if (input.value === '' && !focused) return undefined;
+function selectionOf(input: HTMLInputElement): readonly [number, number] | null {
   const { selectionStart, selectionEnd } = input;
-  return {
-    text: input.value,
-    focused,
-    selection: selectionStart === null || selectionEnd === null ? null : [selectionStart, selectionEnd],
-  };
+  return selectionStart === null || selectionEnd === null ? null : [selectionStart, selectionEnd];
 }
 
 /** Whether the page's first screen is on the screen (on the page, and not left out by its set-up script). */
@@ -40,45 +48,98 @@ export function firstScreenShown(doc: Document = document): boolean {
   return doc.getElementById(FIRST_SCREEN_ID) !== null && !doc.documentElement.classList.contains(FIRST_SCREEN_OFF_CLASS);
 }
 
-/** Takes the first screen off the page, keeping what was typed into it for the home screen. */
+/** The typed text as an edit of the ZIP/postal field, as the field's own editor stores a key. */
+function enterTypedZip(store: FirstScreenStore, text: string): void {
+  store.dispatch(setZip({ value: text.trim() }));
+  if (store.getState().search.ui.filtersModified.value !== 'on') store.dispatch(setFiltersModified({ value: 'on' }));
+}
+
+function passFocus(doc: Document): void {
+  const focus = focusLater;
+  const field = doc.querySelector<HTMLInputElement>(HOME_ZIP_INPUT);
+  if (focus === undefined || field === null) return;
+  focusLater = undefined;
+  field.focus({ preventScroll: true });
+  if (focus.selection !== null) field.setSelectionRange(...focus.selection);
+}
+
+function carryOutTap(tap: string, doc: Document): void {
+  const selector = firstScreenCounterpart(tap);
+  // Gone with the home screen (the notice carousel came first): the tap was for a page no longer there.
+  const counterpart = selector === undefined ? null : doc.querySelector<HTMLElement>(selector);
+  counterpart?.click();
+}
+
+/**
+ * Lets an open composition finish in the first screen's field: the keyboard keeps composing into
+ * the field it started in, and text moved while it is open would be written a second time. The
+ * field's leaving ends a composition too, so the first screen never outlasts it.
+ */
+function dismissAfterComposition(input: HTMLInputElement, doc: Document): void {
+  if (waitingForComposition) return;
+  waitingForComposition = true;
+  const finished = (): void => {
+    input.removeEventListener('compositionend', finished);
+    input.removeEventListener('blur', finished);
+    // In a task of its own: the input event that commits the text may follow the composition's end.
+    setTimeout(() => {
+      waitingForComposition = false;
+      removeFirstScreen(doc);
+    }, 0);
+  };
+  input.addEventListener('compositionend', finished);
+  input.addEventListener('blur', finished);
+}
+
+function removeFirstScreen(doc: Document): void {
+  const screen = doc.getElementById(FIRST_SCREEN_ID);
+  if (screen === null) return;
+  const input = screen.querySelector('input');
+  const focused = input !== null && doc.activeElement === input;
+  const text = input?.value ?? '';
+  const selection = input === null ? null : selectionOf(input);
+  const tapped = screen.getAttribute(TAPPED_ATTRIBUTE);
+  screen.remove();
+  doc.getElementById(APP_ROOT_ID)?.removeAttribute('inert');
+  // Typed over an empty field: newer than a restored search's ZIP.
+  if (text !== '' && appStore !== undefined) enterTypedZip(appStore, text);
+  if (focused) focusLater = { selection };
+  passFocus(doc);
+  if (tapped !== null) carryOutTap(tapped, doc);
+}
+
+/**
+ * Takes the first screen off the page: what was typed goes to the search store, the focus to the
+ * home screen's ZIP field (now, or when it comes), and the last tap to the app. While a keyboard
+ * composition is open in its field, the first screen stays until the composition ends.
+ */
 export function dismissFirstScreen(doc: Document = document): void {
   const screen = doc.getElementById(FIRST_SCREEN_ID);
   if (screen === null) return;
   const input = screen.querySelector('input');
-  if (input !== null) typedEarly = readTyped(input, doc.activeElement) ?? typedEarly;
-  screen.remove();
-}
-
-function passTyped(field: HTMLInputElement, typed: TypedEarly): void {
-  // Typed over an empty field, the text is newer than a restored search's ZIP.
-  if (typed.text !== '' && field.value !== typed.text) {
-    field.value = typed.text;
-    // The field's own input handling takes it, as it takes a key.
-    field.dispatchEvent(new Event('input', { bubbles: true }));
+  if (input !== null && screen.hasAttribute(COMPOSING_ATTRIBUTE)) {
+    dismissAfterComposition(input, doc);
+    return;
   }
-  if (typed.focused) {
-    field.focus({ preventScroll: true });
-    if (typed.selection !== null) field.setSelectionRange(...typed.selection);
-  }
+  removeFirstScreen(doc);
 }
 
 /**
- * Waits for the app's first page to have entered (Ionic's `ionViewDidEnter`, seen in capture:
- * it does not bubble) and for every slice of the first drawing to be drawn, then dismisses the
- * first screen and hands what was typed to the home screen's ZIP field once that is on the page.
+ * Makes the app's page inert while the first screen covers it, then waits for the app's first
+ * page to have entered (Ionic's `ionViewDidEnter`, seen in capture: it does not bubble) and for
+ * every slice of the first drawing to be drawn, and dismisses the first screen, handing what was
+ * typed to `store` and the focus to the home screen's ZIP field once that is on the page.
  * Returns the stop of the wait.
  */
-export function handOverFirstScreen(doc: Document = document): () => void {
-  if (doc.getElementById(FIRST_SCREEN_ID) === null && typedEarly === undefined) return () => undefined;
+export function handOverFirstScreen(store: FirstScreenStore, doc: Document = document): () => void {
+  appStore = store;
+  if (doc.getElementById(FIRST_SCREEN_ID) === null && focusLater === undefined) return () => undefined;
+  // Beneath the first screen the app's page takes no focus or taps, and assistive technology meets one form.
+  if (firstScreenShown(doc)) doc.getElementById(APP_ROOT_ID)?.setAttribute('inert', '');
   const handOver = (): void => {
     dismissFirstScreen(doc);
-    const typed = typedEarly;
-    const field = doc.querySelector<HTMLInputElement>(HOME_ZIP_INPUT);
-    if (typed !== undefined && field !== null) {
-      typedEarly = undefined;
-      passTyped(field, typed);
-    }
-    if (typedEarly === undefined) stop();
+    passFocus(doc);
+    if (doc.getElementById(FIRST_SCREEN_ID) === null && focusLater === undefined) stop();
   };
   let stopped = false;
   // A page drawn in slices has entered with its first: the first screen stays until the rest is there.
@@ -100,6 +161,6 @@ export function rememberFirstScreenTheme(theme: string, storage?: Pick<Storage, 
   try {
     (storage ?? localStorage).setItem(FIRST_SCREEN_THEME_KEY, theme);
   } catch {
-    // The next first drawing takes the system's scheme.
+    // The next start draws no first screen.
   }
 }

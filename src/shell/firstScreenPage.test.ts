@@ -4,13 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
 import { firstScreenSection } from '../../scripts/pageSetupPlugin';
 import { FIRST_SCREEN_THEME_KEY } from './firstScreenHandover';
+import { firstScreenTaps } from './firstScreenCounterparts';
 
 const androidAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 const iPhoneAgent = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const prepareSource = readFileSync(new URL('../../public/first-screen.js', import.meta.url), 'utf8');
 
-/** Runs the page's first-screen preparation at `path`, with a stored theme and the system's scheme. */
-function prepare(path: string, storedTheme: string | null, systemDark: boolean, storageRefused = false, userAgent = androidAgent): string[] {
+/** The page's window once its first-screen preparation has run at `path`, with a stored theme hint and the system's scheme. */
+function preparedWindow(path: string, storedTheme: string | null, systemDark: boolean, storageRefused = false, userAgent = androidAgent) {
   const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
     url: `http://127.0.0.1${path}`,
     runScripts: 'outside-only',
@@ -29,32 +30,93 @@ function prepare(path: string, storedTheme: string | null, systemDark: boolean, 
     });
   }
   window.eval(prepareSource);
-  return [...window.document.documentElement.classList];
+  return window;
+}
+
+function prepare(...args: Parameters<typeof preparedWindow>): string[] {
+  return [...preparedWindow(...args).document.documentElement.classList];
 }
 
 describe('the page prepares its first screen before it is drawn', () => {
   it.each([
-    // path, stored theme, system dark, classes
-    ['/', null, false, []],
-    ['/', null, true, ['ion-palette-dark']],
-    ['/apphome', 'system', true, ['ion-palette-dark']],
+    // path, stored theme hint, system dark, classes
+    ['/', 'light', false, []],
+    ['/', 'system', true, ['ion-palette-dark']],
+    ['/apphome', 'system', false, []],
     ['/apphome', 'dark', false, ['ion-palette-dark']],
     ['/apphome', 'light', true, []],
     ['/apphome', 'sepia', true, []],
     ['/results', 'dark', false, ['ion-palette-dark']],
-    ['/trends', null, false, []],
+    ['/trends', 'light', false, []],
     ['/account', 'dark', false, ['first-screen-off', 'ion-palette-dark']],
+    ['/history', 'light', false, ['first-screen-off']],
+    // No hint (first start, an update from a version without it, cleared web storage): no guess.
+    ['/', null, false, ['first-screen-off']],
+    ['/apphome', null, true, ['first-screen-off']],
     ['/history', null, false, ['first-screen-off']],
-  ] as const)('at %s with theme %s (system dark: %s)', (path, theme, systemDark, classes) => {
+  ] as const)('at %s with theme hint %s (system dark: %s)', (path, theme, systemDark, classes) => {
     expect(prepare(path, theme, systemDark).sort()).toEqual([...classes].sort());
   });
 
-  it('takes the system scheme when storage is refused', () => {
-    expect(prepare('/apphome', null, true, true)).toEqual(['ion-palette-dark']);
+  it('draws no first screen when storage is refused, whatever the system scheme', () => {
+    expect(prepare('/apphome', null, true, true)).toEqual(['first-screen-off']);
+    expect(prepare('/apphome', null, false, true)).toEqual(['first-screen-off']);
   });
 
   it("is left out on Apple's phones, where the app takes the iOS look", () => {
     expect(prepare('/apphome', 'light', false, false, iPhoneAgent)).toEqual(['first-screen-off']);
+  });
+});
+
+describe('the page keeps on its first screen what the hand-over needs', () => {
+  const markup = /^<style>[\s\S]*<\/style>\n([\s\S]*)$/.exec(firstScreenSection(readConfig({})))?.[1] ?? '';
+
+  function pageWithFirstScreen() {
+    const window = preparedWindow('/', 'light', false);
+    window.document.body.innerHTML = `${markup}<div id="root"><button id="app-button">app</button></div>`;
+    const { document } = window;
+    const screen = document.getElementById('first-screen');
+    const zip = document.querySelector<HTMLInputElement>('#first-screen-zip input');
+    if (screen === null || zip === null) throw new Error('no first screen');
+    const tap = (selector: string) => document.querySelector<HTMLElement>(selector)?.click();
+    return { window, document, screen, zip, tap };
+  }
+
+  it('marks a keyboard composition open in its field, and only there', () => {
+    const { window, document, screen, zip } = pageWithFirstScreen();
+    zip.dispatchEvent(new window.CompositionEvent('compositionstart', { bubbles: true }));
+    expect(screen.hasAttribute('data-composing')).toBe(true);
+    zip.dispatchEvent(new window.CompositionEvent('compositionend', { bubbles: true }));
+    expect(screen.hasAttribute('data-composing')).toBe(false);
+    document.getElementById('app-button')?.dispatchEvent(new window.CompositionEvent('compositionstart', { bubbles: true }));
+    expect(screen.hasAttribute('data-composing')).toBe(false);
+  });
+
+  it.each([
+    [['[data-tap="make"] .first-screen__label'], 'make'],
+    [['.first-screen__search', '[data-tap="radius"] .first-screen__chevron'], 'radius'],
+    [['[data-tap="tab-account"]'], 'tab-account'],
+    [['[data-tap="advanced"]', '.first-screen__how p'], 'advanced'],
+    [['.first-screen__tagline'], null],
+    [['[data-tap="search"]', '#app-button'], 'search'],
+  ] as const)('after taps on %j, the one the app carries out is %s', (selectors, tapped) => {
+    const { screen, tap } = pageWithFirstScreen();
+    for (const selector of selectors) tap(selector);
+    expect(screen.getAttribute('data-tapped')).toBe(tapped);
+  });
+
+  it('forgets a tap once the user is back in its ZIP field', () => {
+    const { screen, zip, tap } = pageWithFirstScreen();
+    tap('[data-tap="search"]');
+    zip.focus();
+    expect(screen.getAttribute('data-tapped')).toBeNull();
+  });
+
+  it('has a counterpart in the app for every item that takes a tap, and an item for every counterpart', () => {
+    const { document } = pageWithFirstScreen();
+    const items = [...document.querySelectorAll('#first-screen [data-tap]')].map((item) => item.getAttribute('data-tap'));
+    expect([...items].sort()).toEqual([...firstScreenTaps].sort());
+    expect(new Set(items).size).toBe(items.length);
   });
 });
 
