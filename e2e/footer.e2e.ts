@@ -166,4 +166,42 @@ test.describe('how it works and the footer', () => {
       await page.screenshot({ path: testInfo.outputPath(`how-it-works-${scheme}.png`) });
     });
   }
+
+  /**
+   * How light each illustration's panel is painted (0 black, 1 white): a corner of the picture
+   * as shown, drawn through the filter the page applies to it.
+   */
+  async function panelLightness(page: Page): Promise<number[]> {
+    const pictures = page.locator('.mv-how-picture img');
+    await expect(pictures).toHaveCount(3);
+    return pictures.evaluateAll(async (images) =>
+      Promise.all(
+        (images as HTMLImageElement[]).map(async (image) => {
+          image.loading = 'eager';
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          const context = canvas.getContext('2d');
+          if (!context) throw new Error('No 2D canvas');
+          context.filter = getComputedStyle(image).filter;
+          context.drawImage(image, 0, 0);
+          const [red = 0, green = 0, blue = 0] = context.getImageData(3, 3, 1, 1).data;
+          return (0.2126 * red + 0.7152 * green + 0.0722 * blue) / 255;
+        }),
+      ),
+    );
+  }
+
+  for (const [prefersDark, fits] of [
+    [false, (lightness: number) => lightness > 0.8],
+    [true, (lightness: number) => lightness < 0.2],
+  ] as const) {
+    test(`the illustrations are ${prefersDark ? 'dark on the dark page' : 'light on the light page'}`, async ({ page, app, standIn }) => {
+      await startHome(page, app, standIn, { prefersDark });
+      await page.getByRole('heading', { name: 'How Motorvane Works' }).scrollIntoViewIfNeeded();
+      const lightness = await panelLightness(page);
+      expect(lightness.map(fits), `panel lightness ${lightness.map((value) => value.toFixed(2)).join(', ')}`).toEqual([true, true, true]);
+    });
+  }
 });

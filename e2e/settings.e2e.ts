@@ -121,3 +121,104 @@ async function pickEntry(page: Page, row: string, title: string, entry: string):
   await page.getByRole('radio', { name: entry, exact: true }).first().click();
   await expect(heading).toBeHidden();
 }
+
+/** How a toolbar is painted: its background (drawn in its shadow root) and the colour of its text. */
+function toolbarLook(toolbar: ReturnType<Page['locator']>): Promise<{ background: string; text: string }> {
+  return toolbar.evaluate((element) => {
+    const background = element.shadowRoot?.querySelector('.toolbar-background');
+    const title = element.querySelector('ion-title') ?? element;
+    return {
+      background: background ? getComputedStyle(background).backgroundColor : 'none',
+      text: getComputedStyle(title).color,
+    };
+  });
+}
+
+for (const prefersDark of [false, true]) {
+  const look = prefersDark ? 'dark' : 'light';
+  test(`the Settings bar looks like the home screen's banner in ${look}`, async ({ app, page }) => {
+    await app.start({ platform: 'android', prefersDark });
+    const banner = await toolbarLook(page.locator('ion-header.home-banner ion-toolbar'));
+    const pageText = await page.locator('ion-header.home-banner ion-toolbar').evaluate((element) => getComputedStyle(element).color);
+
+    await page.goto('/account');
+    const settingsBar = page.locator('ion-header', { hasText: 'Settings' }).locator('ion-toolbar');
+    await expect(settingsBar.getByText('Settings', { exact: true })).toBeVisible();
+    const settings = await toolbarLook(settingsBar);
+    expect(settings.background).toBe(banner.background);
+    // Its title in the banner's own text colour: dark on light, light on dark.
+    expect(settings.text).toBe(pageText);
+  });
+}
+
+/** How a select shows that it has the focus: Material's underline, its text or label in the focus colour, a ring. */
+function focusMarks(select: ReturnType<Page['locator']>): Promise<{ underline: boolean; coloured: boolean; ring: boolean }> {
+  return select.evaluate((element) => {
+    const highlight = element.shadowRoot?.querySelector('.select-highlight');
+    const highlightStyle = highlight ? getComputedStyle(highlight) : undefined;
+    const label = element.shadowRoot?.querySelector('.label-text-wrapper');
+    const focusColour = getComputedStyle(element).getPropertyValue('--highlight-color-focused').trim();
+    const probe = document.createElement('span');
+    probe.style.color = focusColour;
+    document.body.append(probe);
+    const focusRgb = getComputedStyle(probe).color;
+    probe.remove();
+    const ownStyle = getComputedStyle(element);
+    return {
+      underline: highlightStyle !== undefined && parseFloat(highlightStyle.height) > 0 && highlightStyle.transform !== 'matrix(0, 0, 0, 0, 0, 0)',
+      coloured: ownStyle.color === focusRgb || (label !== null && label !== undefined && getComputedStyle(label).color === focusRgb),
+      ring: ownStyle.outlineStyle !== 'none' && parseFloat(ownStyle.outlineWidth) > 0,
+    };
+  });
+}
+
+type FocusMark = 'underline' | 'coloured' | 'ring';
+
+/** The marks of a select that tell of its focus, each true or false. */
+async function marksOf(select: ReturnType<Page['locator']>, marks: readonly FocusMark[]): Promise<Record<string, boolean>> {
+  const all = await focusMarks(select);
+  return Object.fromEntries(marks.map((mark) => [mark, all[mark]]));
+}
+
+const allAs = (marks: readonly FocusMark[], shown: boolean) => Object.fromEntries(marks.map((mark) => [mark, shown]));
+
+/** The selects of the app, each with how a person makes a choice in it by touch. */
+const selects: Record<string, { path: string; select: (page: Page) => ReturnType<Page['locator']>; choose: (page: Page) => Promise<void>; marks: readonly FocusMark[] }> = {
+  'the search type in the home banner': {
+    path: '/',
+    select: (page) => page.locator('ion-header.home-banner ion-select'),
+    choose: async (page) => {
+      await page.getByRole('button', { name: /^Used or Trends, Used Cars/ }).click();
+      await page.getByRole('radio', { name: 'Price Trends' }).click();
+      await expect(page.getByRole('radio', { name: 'Price Trends' })).toBeHidden();
+      await expect(page.locator('ion-header.home-banner ion-select')).toHaveJSProperty('value', 'trends');
+    },
+    // Its text is in the brand colour whether focused or not.
+    marks: ['underline', 'ring'],
+  },
+  'a Settings select': {
+    path: '/account',
+    select: (page) => page.locator('ion-select', { hasText: filterReset }),
+    choose: async (page) => {
+      await chooseInSelect(page, filterReset, 'Always');
+      await expect(selectShowing(page, filterReset, 'Always')).toBeVisible();
+    },
+    // Inside a list row Material draws no underline: the text takes the focus colour instead.
+    marks: ['coloured', 'ring'],
+  },
+};
+
+for (const [name, { path, select, choose, marks }] of Object.entries(selects)) {
+  test(`${name} shows no focus after a choice by touch, and shows it for keyboard focus`, async ({ app, page }) => {
+    await app.start({ platform: 'android', path });
+    await choose(page);
+    // The focus is back on the select, as the choices close.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-select') !== null)).toBe(true);
+    await expect.poll(() => marksOf(select(page), marks)).toEqual(allAs(marks, false));
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(select(page)).toHaveClass(/(^|\s)ion-focused(\s|$)/);
+    await expect.poll(() => marksOf(select(page), marks)).toEqual(allAs(marks, true));
+  });
+}

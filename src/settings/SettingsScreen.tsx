@@ -60,8 +60,9 @@ export function SettingsScreen() {
 
   return (
     <>
+      {/* The same bar as the home screen's banner, in light and in dark. */}
       <IonHeader>
-        <IonToolbar color="primary">
+        <IonToolbar>
           <IonTitle>Settings</IonTitle>
         </IonToolbar>
       </IonHeader>
