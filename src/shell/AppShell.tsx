@@ -38,7 +38,8 @@ function ratingDue(): Promise<boolean> {
  *
  * While unread modal notices exist the notice carousel fills the screen; otherwise the route
  * layout does (`/` → `/apphome`; `/apphome` home screen; `/history` and `/sell` nothing;
- * `/account` Settings; `/results` and `/trends` the home screen too). A link's path is not
+ * `/account` Settings; `/results` and `/trends` the home screen too; any other path
+ * → `/apphome`). A link's path is not
  * redirected by the shell: the home screen at `/results` or `/trends` reads the path and
  * query from `useLocation()` and then replaces the location with `/apphome` itself, so the
  * link can never be lost to a redirect that happens before it is read.
