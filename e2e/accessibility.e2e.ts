@@ -120,12 +120,18 @@ const views: Record<string, (context: Context) => Promise<void>> = {
     await expect(offlineModal(page).content.getByRole('button', { name: 'Retry' })).toBeVisible();
   },
   'settings with news': async ({ page, app, request, theme }) => {
-    await serveNotices(request, [listNotice(1, { subject: 'Price drop alerts' }), listNotice(2, { subject: 'Two new filters' })]);
+    await serveNotices(request, [
+      // Block content and a link, as served notices hold them.
+      listNotice(1, { subject: 'Price drop alerts', content: '<p>Saved searches can <a href="https://partner.example/">tell you</a>.</p><ul><li>By price</li><li>By mileage</li></ul>' }),
+      listNotice(2, { subject: 'Two new filters' }),
+    ]);
     await app.start({ platform: 'ios', path: '/account', preferences: { noticesRead: '[2]' }, ...theme });
     await expect(page.getByRole('button', { name: /Price drop alerts/ })).toBeVisible();
   },
   'notice modal': async ({ page, app, request, theme }) => {
-    await serveNotices(request, [listNotice(1, { subject: 'Price drop alerts', content: '<p>Saved searches can now <strong>tell you</strong>.</p>' })]);
+    await serveNotices(request, [
+      listNotice(1, { subject: 'Price drop alerts', content: '<p>Saved searches can now <strong>tell you</strong>, <a href="https://partner.example/">here</a>.</p>' }),
+    ]);
     await app.start({ platform: 'ios', path: '/account', ...theme });
     await page.getByRole('button', { name: /Price drop alerts/ }).click();
     await expect(page.getByRole('dialog', { name: 'Price drop alerts' })).toBeVisible();

@@ -220,11 +220,6 @@ const linkNotice = (mode: 'modal' | 'list') =>
 /** Brings a notice with links on screen, in each place a notice shows. */
 const linkPlaces: Record<string, { mode: 'modal' | 'list'; path: string; show: (page: Page) => Promise<Locator> }> = {
   carousel: { mode: 'modal', path: '/', show: (page) => Promise.resolve(page.locator('.notice-slide-content')) },
-  'News list': {
-    mode: 'list',
-    path: '/account',
-    show: (page) => Promise.resolve(page.locator('.notice-list-content')),
-  },
   'notice modal': {
     mode: 'list',
     path: '/account',
@@ -255,11 +250,24 @@ for (const platform of ['ios', 'android'] as const) {
       expect(page.url()).toBe(before);
       expect((await app.calls('browser')).filter((call) => call.method === 'open')).toEqual([]);
       await expect(content.getByRole('link', { name: 'the offer' })).toBeVisible();
-      // The link is not a tap on the list item too: no modal opens over the list.
-      if (place === 'News list') await expect(page.getByRole('dialog')).toHaveCount(0);
     });
   }
 }
+
+test('in the News list a notice\'s link is plain text of the row, which opens the notice and its links', async ({ app, page, request }) => {
+  await serveNotices(request, [linkNotice('list')]);
+  await app.start({ platform: 'android', path: '/account' });
+  const preview = page.locator('.notice-list-content');
+  await expect(preview.getByText('the offer')).toBeVisible();
+  await expect(preview.getByRole('link')).toHaveCount(0);
+  const before = page.url();
+
+  await preview.getByText('the offer').click();
+  await expect(page.getByRole('dialog', { name: 'A partner offer' })).toBeVisible();
+  expect(page.url()).toBe(before);
+  expect(await openedOutside(() => app.calls('navigation'))).toEqual([]);
+  await expect(noticeModal(page).getByRole('link', { name: 'the offer' })).toBeVisible();
+});
 
 test('a notice cannot lay a block over the slide, the list or the modal', async ({ app, page, request }) => {
   const cover =

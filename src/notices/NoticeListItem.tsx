@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
 import { lineBreaksToBlanks } from './lineBreaksToBlanks';
+import { linksToText } from './linksToText';
 import type { Notice } from './Notice';
 import { NoticeHtml } from './NoticeHtml';
 import './notices.css';
@@ -12,6 +13,9 @@ export interface NoticeListItemProps {
   onMarkRead: (id: number) => void;
   onDelete: (id: number) => void;
 }
+
+/** The list's preview of a notice: one paragraph per block, and no links, as the whole row opens the notice. */
+const listPreview = (html: string): string => linksToText(lineBreaksToBlanks(html));
 
 /** One notice of the News list: tap to open, slide for "Mark Read" (while unread) or "Delete". */
 export function NoticeListItem({ notice, unread, onOpen, onMarkRead, onDelete }: NoticeListItemProps) {
@@ -54,7 +58,7 @@ export function NoticeListItem({ notice, unread, onOpen, onMarkRead, onDelete }:
             )}
             {notice.subject}
           </h2>
-          <NoticeHtml className="notice-html notice-list-content" html={notice.content} transform={lineBreaksToBlanks} />
+          <NoticeHtml className="notice-html notice-list-content" html={notice.content} transform={listPreview} />
         </IonLabel>
       </IonItem>
       <IonItemOptions side="end">
