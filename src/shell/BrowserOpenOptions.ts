@@ -117,7 +117,7 @@ function lazyRecord<T extends object>(create: () => T): T {
 
 /**
  * The one process-wide record. Callers change `theme` and `extLinkNotice.show` in place before
- * an open and pass a copy: `browser.open({ ...BrowserOpenOptions, initialUrl })`.
+ * an open and pass a copy: `openInBrowser({ ...BrowserOpenOptions, initialUrl })`.
  */
 export const BrowserOpenOptions: BrowserOpenOptionsRecord = lazyRecord(() =>
   createBrowserOpenOptions(appConfig, getPlatform().device.isAndroid()),
