@@ -61,6 +61,8 @@ describe('summary chips', () => {
     ['a maximum price typed with its sign and separators', { maxprice: '$20,000' }, ['≤ $20,000']],
     ['a maximum mileage', { maxmiles: '60000' }, ['≤ 60,000 mi.']],
     ['a minimum mileage', { minmiles: '5,000' }, ['≥ 5,000 mi.']],
+    ['a refused price, as stored', { minprice: '15000.50' }, ['≥ 15000.50']],
+    ['a refused mileage, as stored', { maxmiles: '60k' }, ['≤ 60k mi.']],
     ['years', { minyear: '2015', maxyear: '2020' }, ['≥ 2015', '≤ 2020']],
     ['a radius in the US', { zip: '90210', radius: '100' }, ['90210', '100 mi.']],
     ['a radius in Canada', { zip: 'K1A 0B1', radius: '100' }, ['K1A 0B1', '100 km']],

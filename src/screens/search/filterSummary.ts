@@ -53,6 +53,12 @@ const UNKNOWN_MARK = '?';
 
 const capitalised: TextRule = (value) => titleCase(asText(value));
 const asStored: TextRule = (value) => asText(value);
+// Formatting drops every character but the digits, so a refused "15000.50" would read as
+// another number; a value the number rule refuses shows as stored.
+const digitsOnly = /^[0-9]*$/;
+function numberShown(digits: string, stored: string, dollars: boolean): string {
+  return digitsOnly.test(digits) ? formatNumber(digits, dollars, true) : stored;
+}
 const singleChoice: TextRule = (value) => (asText(value) === VALUE_ANY ? '' : titleCase(asText(value)));
 
 function listWithUnknown(mark: string): TextRule {
@@ -86,12 +92,12 @@ const textRules: Readonly<Record<SearchArgKey, TextRule>> = Object.freeze({
   domesticonly: () => '',
   trim_kw: asStored,
   keywords: asStored,
-  minprice: (value) => formatNumber(asText(value).replace('$', '').replace(/,/g, ''), true, true),
-  maxprice: (value) => formatNumber(asText(value).replace('$', '').replace(/,/g, ''), true, true),
+  minprice: (value) => numberShown(asText(value).replace('$', '').replace(/,/g, ''), asText(value), true),
+  maxprice: (value) => numberShown(asText(value).replace('$', '').replace(/,/g, ''), asText(value), true),
   minyear: asStored,
   maxyear: asStored,
-  minmiles: (value) => formatNumber(asText(value).replace(/,/g, ''), false, true),
-  maxmiles: (value) => formatNumber(asText(value).replace(/,/g, ''), false, true),
+  minmiles: (value) => numberShown(asText(value).replace(/,/g, ''), asText(value), false),
+  maxmiles: (value) => numberShown(asText(value).replace(/,/g, ''), asText(value), false),
   filterDays: (value) => {
     const days = asText(value);
     return days === VALUE_ANY || days === '' ? '' : `Last ${days} days`;
