@@ -2,6 +2,8 @@
 // then the two fields typed into one key at a time.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { installPageProbe } from './pageProbe.mjs';
+import { tapScripts } from './tapScripts.mjs';
+import { within } from './within.mjs';
 
 /** The phone the pages are loaded on (a mid-size Android phone's viewport). */
 export const phone = {
@@ -13,6 +15,10 @@ export const phone = {
   userAgent:
     'Mozilla/5.0 (Linux; Android 14; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
 };
+
+/** The user agent of the Apple start: the same phone otherwise. Ionic then takes its iOS look. */
+export const iPhoneUserAgent =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
 
 const gapBetweenKeysMs = 120;
 const zipSelector = '#zip input';
@@ -26,12 +32,31 @@ async function openAdvancedFilters(page) {
 
 /**
  * The two pages side by side. The app's ZIP field is on its first screen and Min Price in the
- * advanced-filters modal; the skeleton has one input, used for both.
+ * advanced-filters modal; the skeleton has one input, used for both. `home` tells the probe what
+ * the whole home screen is: the first screen drawn from the page's HTML (gone or hidden), the
+ * form's own ZIP input, the form's rows and buttons and the tab bar, the banner, and the
+ * containers of the page's own content.
  */
 export const targets = {
   app: {
     label: 'app',
     fieldSelector: appFirstZipSelector,
+    home: {
+      cover: '#first-screen',
+      zip: zipSelector,
+      rows: [
+        ['#make', 1],
+        ['#model', 1],
+        ['#radius', 1],
+        ['#domesticonly', 1],
+        ['.home-search ion-button', 1],
+        ['.advanced-filters-button', 1],
+        ['ion-tab-bar ion-tab-button', 5],
+      ],
+      banner: '#first-screen .first-screen__banner, .home-page > ion-header',
+      own: '#root, #first-screen',
+    },
+    ...tapScripts.app,
     fields: [
       { name: 'zip', selector: zipSelector, text: '90210' },
       { name: 'minprice', selector: '#minprice input', text: '25000', open: openAdvancedFilters },
@@ -40,6 +65,18 @@ export const targets = {
   skeleton: {
     label: 'skeleton',
     fieldSelector: zipSelector,
+    home: {
+      zip: zipSelector,
+      rows: [
+        ['ion-list ion-select', 2],
+        ['ion-list ion-checkbox', 1],
+        ['ion-list ion-button', 1],
+        ['ion-tab-bar ion-tab-button', 5],
+      ],
+      banner: 'ion-header ion-title',
+      own: '#root',
+    },
+    ...tapScripts.skeleton,
     fields: [
       { name: 'zip', selector: zipSelector, text: '90210' },
       { name: 'minprice', selector: zipSelector, text: '25000', clearFirst: true },
@@ -54,22 +91,8 @@ function assetKind(url, contentType = '') {
   return undefined;
 }
 
-/** The page's promise, or a clear failure when it does not settle in time. */
-async function within(ms, what, promise) {
-  let timer;
-  const timeout = new Promise((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(new Error(`${what}: nothing after ${String(ms)} ms`));
-    }, ms);
-  });
-  try {
-    return await Promise.race([promise, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-const busyLoop = () => {
+/** A fixed amount of work, timed in the page: shows the CPU slowdown and how busy the machine is. */
+export const busyLoop = () => {
   const start = performance.now();
   let sum = 0;
   for (let i = 0; i < 20_000_000; i += 1) sum += Math.sqrt(i);
@@ -111,13 +134,14 @@ async function typeInto(page, field) {
  * Loads `url` cold in a new browser context (a fresh profile) at the given CPU slowdown and
  * returns what it measured: first contentful paint, when the first field was present and
  * visible, the JS/CSS responses received before the network went idle after start-up, the
- * keystroke-to-frame times of each field, and a fixed busy loop's time as a check that the
- * slowdown applied.
+ * keystroke-to-frame times of each field (unless `typeKeys` is false), when the whole home screen
+ * was usable, and a fixed busy loop's time as a check that the slowdown applied. `userAgent`
+ * replaces the phone's.
  */
-export async function measureLoad(browser, { target, url, rate }) {
-  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+export async function measureLoad(browser, { target, url, rate, typeKeys = true, userAgent = phone.userAgent }) {
+  const context = await browser.newContext({ ...phone, userAgent, serviceWorkers: 'block' });
   try {
-    await context.addInitScript(installPageProbe, { fieldSelector: target.fieldSelector });
+    await context.addInitScript(installPageProbe, { fieldSelector: target.fieldSelector, home: target.home });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -146,16 +170,25 @@ export async function measureLoad(browser, { target, url, rate }) {
     );
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     idle = true;
+    await within(
+      60_000,
+      `${url}: the whole home screen usable`,
+      page.evaluate(() => window.__bench.until((state) => state.wholeHomeAt !== undefined && state.bannerAt !== undefined)),
+    );
 
     const startup = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       fieldPresentAt: window.__bench.fieldPresentAt,
       fieldVisibleAt: window.__bench.fieldVisibleAt,
+      wholeHomeAt: window.__bench.wholeHomeAt,
+      bannerAt: window.__bench.bannerAt,
+      otherContentAt: window.__bench.otherContentAt,
+      otherContent: window.__bench.otherContent,
     }));
     const loaded = (await Promise.all(assets)).filter((asset) => asset !== undefined);
 
     const keys = {};
-    for (const field of target.fields) keys[field.name] = await typeInto(page, field);
+    if (typeKeys) for (const field of target.fields) keys[field.name] = await typeInto(page, field);
     const cpuCheckMs = (await page.evaluate(busyLoop)).ms;
     if (errors.length > 0) throw new Error(`page errors on ${url}: ${errors.join('; ')}`);
     return { ...startup, assets: loaded, keys, cpuCheckMs };
