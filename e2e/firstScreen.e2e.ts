@@ -290,9 +290,13 @@ test.describe('first screen', () => {
     { stored: 'dark', systemDark: false },
     { stored: 'light', systemDark: true },
   ]) {
-    test(`no theme hint, stored theme ${stored}, system ${systemDark ? 'dark' : 'light'}: no first screen in a guessed theme; the app draws in its own`, async ({ page, app, standIn }) => {
+    test(`in the Android shell, no theme hint, stored theme ${stored}, system ${systemDark ? 'dark' : 'light'}: no first screen in a guessed theme; the app draws in its own`, async ({ page, app, standIn }) => {
       await standIn.fault('notices', 'status500');
       await page.emulateMedia({ colorScheme: systemDark ? 'dark' : 'light' });
+      // The native shell puts its bridge on the page before any script; its preferences are out of the page's reach.
+      await page.addInitScript(() => {
+        Object.assign(window, { androidBridge: {} });
+      });
       const release = await holdAppScripts(page);
       const started = app.start({ platform: 'android', prefersDark: systemDark, preferences: { theme: stored } });
       await expect(page.locator('#first-screen')).toBeAttached();
@@ -304,6 +308,23 @@ test.describe('first screen', () => {
       expect(await page.evaluate(() => localStorage.getItem('motorvane.firstScreenTheme'))).toBe(stored);
     });
   }
+
+  test('in a browser, no theme hint: the first screen takes the theme stored in web storage, as the app then does', async ({ page, app, standIn }) => {
+    await standIn.fault('notices', 'status500');
+    await page.emulateMedia({ colorScheme: 'light' });
+    // The web build's preferences plugin keeps the preference in the page's own web storage.
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.theme', 'dark');
+    });
+    const release = await holdAppScripts(page);
+    const started = app.start({ platform: 'web', preferences: { theme: 'dark' } });
+    await expect(page.locator('#first-screen')).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    release();
+    await started;
+    await expect(formZip(page)).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  });
 
   const taps: { item: string; tap: (page: Page) => Locator; done: (page: Page, app: AppDriver) => Promise<void> }[] = [
     {

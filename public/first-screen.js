@@ -1,8 +1,9 @@
 // Runs before the first drawing. Gives the first screen the palette of the theme the app last
 // applied, or leaves it out where it would not match the app's first drawing: another address
-// than the home screen's, Apple's devices (the app takes the iOS look), and a start without the
-// app's theme hint, where a palette would be a guess. Keeps on the first screen what the
-// hand-over needs: an open composition in its field, and the last item tapped.
+// than the home screen's, Apple's devices (the app takes the iOS look), and a start in the
+// native shell without the app's theme hint, where a palette would be a guess. Keeps on the
+// first screen what the hand-over needs: an open composition in its field, and the last item
+// tapped.
 (function prepareFirstScreen() {
   'use strict';
 
@@ -11,8 +12,18 @@
   var apple = /iPad|iPhone|iPod/.test(agent) || (/Macintosh/.test(agent) && navigator.maxTouchPoints > 1);
   // Absent before the first start, after an update from a version without it, and once web storage is cleared.
   var theme = null;
+  // In a browser the app keeps its preferences in this same web storage (the preferences
+  // plugin's web store, under its "CapacitorStorage." prefix): without the hint, the theme the
+  // app will apply is the one stored there, or the system's when none is. Inside the native
+  // shell the preferences live elsewhere, and a missing hint leaves the theme unknown.
+  var webkit = window.webkit;
+  var nativeShell = Boolean(window.androidBridge || (webkit && webkit.messageHandlers && webkit.messageHandlers.bridge));
   try {
     theme = localStorage.getItem('motorvane.firstScreenTheme');
+    if (theme === null && !nativeShell) {
+      var stored = localStorage.getItem('CapacitorStorage.theme');
+      theme = stored === null ? 'system' : stored;
+    }
   } catch {
     // Storage refused: no hint.
   }

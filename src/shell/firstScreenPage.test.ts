@@ -8,10 +8,22 @@ import { firstScreenTaps } from './firstScreenCounterparts';
 
 const androidAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 const iPhoneAgent = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+// Where the web build's preferences plugin keeps the theme preference.
+const WEB_THEME_PREFERENCE = 'CapacitorStorage.theme';
 const prepareSource = readFileSync(new URL('../../public/first-screen.js', import.meta.url), 'utf8');
 
 /** The page's window once its first-screen preparation has run at `path`, with a stored theme hint and the system's scheme. */
-function preparedWindow(path: string, storedTheme: string | null, systemDark: boolean, storageRefused = false, userAgent = androidAgent) {
+interface Surroundings {
+  storageRefused?: boolean;
+  userAgent?: string;
+  /** The theme preference in the web build's preference store, which is web storage. */
+  preference?: string;
+  /** The bridge the native shell puts on the page before any script runs. */
+  bridge?: 'android' | 'ios';
+}
+
+function preparedWindow(path: string, storedTheme: string | null, systemDark: boolean, surroundings: Surroundings = {}) {
+  const { storageRefused = false, userAgent = androidAgent, preference, bridge } = surroundings;
   const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
     url: `http://127.0.0.1${path}`,
     runScripts: 'outside-only',
@@ -19,6 +31,9 @@ function preparedWindow(path: string, storedTheme: string | null, systemDark: bo
   const { window } = dom;
   Object.defineProperty(window.navigator, 'userAgent', { value: userAgent });
   if (storedTheme !== null) window.localStorage.setItem(FIRST_SCREEN_THEME_KEY, storedTheme);
+  if (preference !== undefined) window.localStorage.setItem(WEB_THEME_PREFERENCE, preference);
+  if (bridge === 'android') Object.assign(window, { androidBridge: {} });
+  if (bridge === 'ios') Object.assign(window, { webkit: { messageHandlers: { bridge: {} } } });
   Object.defineProperty(window, 'matchMedia', {
     value: (query: string) => ({ matches: systemDark && query === '(prefers-color-scheme: dark)' }),
   });
@@ -50,21 +65,35 @@ describe('the page prepares its first screen before it is drawn', () => {
     ['/trends', 'light', false, []],
     ['/account', 'dark', false, ['first-screen-off', 'ion-palette-dark']],
     ['/history', 'light', false, ['first-screen-off']],
-    // No hint (first start, an update from a version without it, cleared web storage): no guess.
-    ['/', null, false, ['first-screen-off']],
-    ['/apphome', null, true, ['first-screen-off']],
-    ['/history', null, false, ['first-screen-off']],
   ] as const)('at %s with theme hint %s (system dark: %s)', (path, theme, systemDark, classes) => {
     expect(prepare(path, theme, systemDark).sort()).toEqual([...classes].sort());
   });
 
-  it('draws no first screen when storage is refused, whatever the system scheme', () => {
-    expect(prepare('/apphome', null, true, true)).toEqual(['first-screen-off']);
-    expect(prepare('/apphome', null, false, true)).toEqual(['first-screen-off']);
+  // Without the hint (a first start, an update from a version without it, cleared web storage).
+  it.each<[string, Surroundings, boolean, string[]]>([
+    // In a browser the preference the app will read is in the same storage: no guess.
+    ['a browser, nothing stored, light system', {}, false, []],
+    ['a browser, nothing stored, dark system', {}, true, ['ion-palette-dark']],
+    ['a browser, "dark" stored, light system', { preference: 'dark' }, false, ['ion-palette-dark']],
+    ['a browser, "light" stored, dark system', { preference: 'light' }, true, []],
+    ['a browser, "system" stored, dark system', { preference: 'system' }, true, ['ion-palette-dark']],
+    ['a browser, an empty text stored, dark system (light, as in the app)', { preference: '' }, true, []],
+    // Inside the native shell the preferences are out of reach: no first screen.
+    ['the Android shell, light system', { bridge: 'android' }, false, ['first-screen-off']],
+    ['the Android shell, "dark" in web storage, dark system', { bridge: 'android', preference: 'dark' }, true, ['first-screen-off']],
+    ['the iOS bridge, light system', { bridge: 'ios' }, false, ['first-screen-off']],
+  ])('without the hint, in %s', (_case, surroundings, systemDark, classes) => {
+    expect(prepare('/apphome', null, systemDark, surroundings).sort()).toEqual([...classes].sort());
+  });
+
+  it('draws no first screen at another address or when storage is refused, whatever the system scheme', () => {
+    expect(prepare('/history', null, false)).toEqual(['first-screen-off']);
+    expect(prepare('/apphome', null, true, { storageRefused: true })).toEqual(['first-screen-off']);
+    expect(prepare('/apphome', null, false, { storageRefused: true })).toEqual(['first-screen-off']);
   });
 
   it("is left out on Apple's phones, where the app takes the iOS look", () => {
-    expect(prepare('/apphome', 'light', false, false, iPhoneAgent)).toEqual(['first-screen-off']);
+    expect(prepare('/apphome', 'light', false, { userAgent: iPhoneAgent })).toEqual(['first-screen-off']);
   });
 });
 
