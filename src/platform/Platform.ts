@@ -112,7 +112,7 @@ export interface AnalyticsClient {
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
 }
 
-/** The record handed to the native in-app browser; see the shell's `BrowserOpenOptions`. */
+/** The record handed to the native in-app browser; see `BrowserOpenOptions`. */
 export type InAppBrowserOptions = Readonly<Record<string, unknown>> & { readonly initialUrl: string };
 
 export interface PrimaryWebViewUrlChange {

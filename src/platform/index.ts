@@ -5,3 +5,5 @@ export { createAppPlatform } from './appPlatform';
 export type { BrowserOpenBehaviour, PlatformCall, TestPlatform, TestPlatformOptions } from './testing';
 export { whenIdle } from './whenIdle';
 export { BROWSER_OPEN_FAILED, openInBrowser } from './openInBrowser';
+export { BrowserOpenOptions, createBrowserOpenOptions, DESKTOP_SAFARI_USER_AGENT, EXT_LINK_NOTICE_MESSAGE } from './BrowserOpenOptions';
+export type { BrowserOpenOptionsRecord } from './BrowserOpenOptions';

@@ -1,4 +1,4 @@
-import { keyTable } from './keyTable';
+import { keyTable } from '../config';
 import type { ArgValue, SearchArgKey } from './searchFields';
 import type { SearchArgs } from './SearchState';
 

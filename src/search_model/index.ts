@@ -207,4 +207,3 @@ export { nextYear } from './nextYear';
 export { numericKeyFilter } from './numericKeyFilter';
 export type { KeyPress } from './numericKeyFilter';
 export { isTopModal } from './isTopModal';
-export { keyTable } from './keyTable';

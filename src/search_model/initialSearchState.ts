@@ -1,6 +1,6 @@
 import { VALIDATION_STATUS_VALID } from './constants';
 import { fromKeys } from './fromKeys';
-import { keyTable } from './keyTable';
+import { keyTable } from '../config';
 import { initialValueOf, unValidatedKeys, validatedKeys } from './searchFields';
 import type { UnvalidatedKey, ValidatedKey } from './searchFields';
 import type { InitialSearchArgs, SearchState, SearchUi, UnvalidatedArg, ValidatedArg } from './SearchState';

@@ -1,4 +1,4 @@
-import { keyTable } from './keyTable';
+import { keyTable } from '../config';
 import type { SearchArgKey, UnvalidatedKey, ValidatedKey } from './searchFields';
 
 // Each group is in its order of use, which is not always the binding order.

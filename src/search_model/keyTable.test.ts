@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { couplingRules } from './couplingRules';
 import { initialSearchArgs } from './initialSearchState';
 import { minMaxPartners, summaryDefaults } from './keyGroups';
-import { keyTable } from './keyTable';
+import { keyTable } from '../config';
 import { searchActionMap, uiActionTypes, unvalidatedArgActionTypes, validatedArgActionTypes } from './searchActions';
 import { fieldLabels, optionTables, searchArgKeys, searchFields } from './searchFields';
 import { initialUiValues } from './uiKeys';

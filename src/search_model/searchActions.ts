@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { PayloadActionCreator } from '@reduxjs/toolkit';
 import { fromKeys } from './fromKeys';
-import { keyTable } from './keyTable';
+import { keyTable } from '../config';
 import { unValidatedKeys, validatedKeys } from './searchFields';
 import type { ArgValue, UnvalidatedKey, ValidatedKey } from './searchFields';
 import type { ValidatedArg } from './SearchState';

@@ -21,7 +21,7 @@ import {
 } from './optionTables';
 import type { OptionItem } from './optionTables';
 import { fromKeys } from './fromKeys';
-import { keyTable } from './keyTable';
+import { keyTable } from '../config';
 
 /** A search value: a text, or a list of texts for list-shaped keys. */
 export type ArgValue = string | string[];

@@ -1,5 +1,5 @@
 import type { Flag, SearchType } from './constants';
-import { keyTable } from './keyTable';
+import { keyTable } from '../config';
 
 /** Service calls that failed for want of a network and wait for a retry. */
 export type ApiRetryId = 'zip' | 'make' | 'model';

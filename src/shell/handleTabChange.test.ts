@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../config';
-import { installPlatform } from '../platform';
+import { BrowserOpenOptions, installPlatform } from '../platform';
 import { createTestPlatform } from '../platform/testing';
 import type { PlatformName, TestPlatform } from '../platform';
-import { BrowserOpenOptions } from './BrowserOpenOptions';
 import { handleTabChange } from './handleTabChange';
 
 const id = '0f8fad5b-d9cb-469f-a165-70867728950e';

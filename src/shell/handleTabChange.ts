@@ -1,13 +1,12 @@
 import { appConfig } from '../config';
 import { logAnalyticsEvent } from '../engagement';
-import { getPlatform, openInBrowser } from '../platform';
+import { BrowserOpenOptions, getPlatform, openInBrowser } from '../platform';
 import {
   getAnalyticsUserId,
   isDarkThemeInEffect,
   readDefaultBrowserPreference,
   readThemePreference,
 } from '../search_model';
-import { BrowserOpenOptions } from './BrowserOpenOptions';
 import { tabAction } from './tabAction';
 import type { ShellTab, TabOpen } from './tabAction';
 

@@ -1,5 +1,3 @@
-export { BrowserOpenOptions, createBrowserOpenOptions, DESKTOP_SAFARI_USER_AGENT, EXT_LINK_NOTICE_MESSAGE } from './BrowserOpenOptions';
-export type { BrowserOpenOptionsRecord } from './BrowserOpenOptions';
 export { AppShell } from './AppShell';
 export { DeepLinkListener } from './DeepLinkListener';
 export { OfflineModal, OFFLINE_MESSAGE } from './OfflineModal';

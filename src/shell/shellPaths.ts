@@ -1,4 +1,4 @@
-import { keyTable } from '../search_model';
+import { keyTable } from '../config';
 
 /** The router paths of the route layout. */
 export const shellPaths = keyTable({

@@ -1,4 +1,5 @@
-import { addressParamNames, FLAG_ON, keyTable } from '../search_model';
+import { keyTable } from '../config';
+import { addressParamNames, FLAG_ON } from '../search_model';
 
 /** The five tabs of the route layout, by name. */
 export type ShellTab = 'search' | 'history' | 'sell' | 'account' | 'support';

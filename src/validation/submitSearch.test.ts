@@ -6,7 +6,7 @@ import { createTestPlatform } from '../platform/testing';
 import type { TestPlatform, TestPlatformOptions } from '../platform/testing';
 import { createInitialSearchState } from '../search_model';
 import type { SearchRequest, SearchState } from '../search_model';
-import { BrowserOpenOptions } from '../shell';
+import { BrowserOpenOptions } from '../platform';
 import type { SearchDispatch } from './hooks';
 import { submitSearch } from './submitSearch';
 

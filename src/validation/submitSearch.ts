@@ -1,4 +1,4 @@
-import { getPlatform, openInBrowser } from '../platform';
+import { BrowserOpenOptions, getPlatform, openInBrowser } from '../platform';
 import {
   preferenceKeys,
   readDefaultBrowserPreference,
@@ -9,7 +9,6 @@ import {
 } from '../search_model';
 import type { SearchState } from '../search_model';
 import { buildResultsUrl } from '../service';
-import { BrowserOpenOptions } from '../shell';
 import type { SearchDispatch } from './hooks';
 
 /** The in-app browser knows "dark" and "light"; any other stored text follows the system. */

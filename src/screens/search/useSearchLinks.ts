@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { appConfig } from '../../config';
-import { getPlatform, openInBrowser } from '../../platform';
+import { BrowserOpenOptions, getPlatform, openInBrowser } from '../../platform';
 import {
   getAnalyticsUserId,
   isDarkThemeInEffect,
@@ -13,7 +13,6 @@ import {
   setSearchType,
 } from '../../search_model';
 import { readResultsUrl } from '../../service';
-import { BrowserOpenOptions } from '../../shell';
 import { SearchValidator, useSearchDispatch } from '../../validation';
 import type { SearchDispatch } from '../../validation';
 import { afterPageEntered } from './afterPageEntered';

@@ -11,7 +11,7 @@ import {
 } from '../../search_model';
 import type { ArgValue, SearchArgKey } from '../../search_model';
 import type { ValidationResult } from '../ValidationResult';
-import { keyTable } from './keyTable';
+import { keyTable } from '../../config';
 import { isDigitString, readWholeNumber } from './wholeNumber';
 
 /** Inclusive bounds of a number field. */

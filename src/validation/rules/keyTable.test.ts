@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keyTable } from './keyTable';
+import { keyTable } from '../../config';
 import { linkDiscreteValues, linkListValues } from './linkRules';
 import { statefulRules } from './statefulRules';
 

@@ -20,7 +20,7 @@ import {
   validateMinMaxRelationship,
 } from './fieldRules';
 import type { KindWord } from './fieldRules';
-import { keyTable } from './keyTable';
+import { keyTable } from '../../config';
 
 /**
  * The query parameters of a search link: ordered key/value pairs with lookup by key.

@@ -2,7 +2,7 @@ import type { SearchArgKey, ValidationStatus } from '../../search_model';
 import { VALIDATION_STATUS_INVALID } from '../../search_model';
 import type { ValidationResult } from '../ValidationResult';
 import { invalid, LOCATION_SUPPORT_SENTENCE, valid } from './fieldRules';
-import { keyTable } from './keyTable';
+import { keyTable } from '../../config';
 
 /** The members of the service's location answer that the app relies on. */
 export interface LocationAnswer {

@@ -14,7 +14,7 @@ import {
   validateSelectValueIsSpecified,
 } from './fieldRules';
 import type { KindWord, NotSpecifiedKey } from './fieldRules';
-import { keyTable } from './keyTable';
+import { keyTable } from '../../config';
 
 /** One field's rule in stateful validation, reading the field and its neighbours from one state. */
 export type StatefulRule<K extends ValidatedKey = ValidatedKey> = (key: K, state: SearchState) => ValidationResult;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig, readConfig } from '../config';
-import { installPlatform } from '../platform';
-import { createTestPlatform } from '../platform/testing';
+import { installPlatform } from './installPlatform';
+import { createTestPlatform } from './testing';
 import { BrowserOpenOptions, createBrowserOpenOptions } from './BrowserOpenOptions';
 
 const config = readConfig({});

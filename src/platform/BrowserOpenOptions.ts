@@ -1,7 +1,6 @@
-import { appConfig } from '../config';
+import { appConfig, keyTable } from '../config';
 import type { AppConfig, ListingSite } from '../config';
-import { getPlatform } from '../platform';
-import { keyTable } from '../search_model';
+import { getPlatform } from './installPlatform';
 
 /**
  * The option record of the native in-app browser. Maps are keyed by the path name of the
