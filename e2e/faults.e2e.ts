@@ -52,7 +52,7 @@ const makesFailed = 'The list of makes is unavailable right now. Please try agai
 const makesUnreachable = 'Unable to load the makes. Please check your internet connection and try again.';
 const modelsFailed = 'The list of models is unavailable right now. Please try again later.';
 const modelsUnreachable = 'Unable to load the models. Please check your internet connection and try again.';
-const notRecognised = '"90210" is not a recognized ZIP/Postal code. Motorvane currently supports searches within the US and Canada.';
+const SERVICE_UNAVAILABLE = 'Motorvane is unavailable right now. Please try again later.';
 const subscribeUnreadable = "Motorvane couldn't take your sign-up just now. Please try again in a little while.";
 const subscribeUnreachable = "We couldn't reach Motorvane to sign you up. Please check your connection and try again.";
 const thanks = (email: string) => `Thank you for subscribing to our newsletter! We've sent a confirmation to ${email}!`;
@@ -132,7 +132,8 @@ const drivers: Record<Endpoint, EndpointDriver> = {
         // The service answered: nothing is waiting for the network.
         await expect(dialog).toBeHidden();
       }
-      await expect(page.locator('#search-spinner')).toHaveCount(0);
+      // A search held up by the connection waits for the retry; any other failure blocks it.
+      await expect(page.locator('#search-spinner')).toHaveCount(message === LOOKUP_FAILED ? 1 : 0);
       expect(await openedAddresses(app)).toEqual([]);
     },
     async recovers({ page, app, standIn }, message) {
@@ -143,7 +144,7 @@ const drivers: Record<Endpoint, EndpointDriver> = {
         await content.getByRole('button', { name: 'Retry' }).click();
         await expect(dialog).toBeHidden();
         await expect(await messageOf(zipField(page))).toBeHidden();
-        await searchButton(page).click();
+        // The search that waited goes on by itself.
       } else {
         // A code the service has answered for is not asked again; another one is.
         await searchFor(page, '10001');
@@ -284,11 +285,11 @@ const drivers: Record<Endpoint, EndpointDriver> = {
 const faultTable: Record<Endpoint, Record<Fault, string>> = {
   locationProperties: {
     delay: 'waits',
-    status500: LOOKUP_FAILED,
-    nonjson: LOOKUP_FAILED,
-    // JSON without a numeric status is an answer, and it does not recognise the code.
-    wrongtypes: notRecognised,
-    empty: LOOKUP_FAILED,
+    // While the device is online, whatever is not a location answer means the service is not answering.
+    status500: SERVICE_UNAVAILABLE,
+    nonjson: SERVICE_UNAVAILABLE,
+    wrongtypes: SERVICE_UNAVAILABLE,
+    empty: SERVICE_UNAVAILABLE,
     refuse: LOOKUP_FAILED,
   },
   makes: {
