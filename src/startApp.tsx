@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { setupIonicReact } from '@ionic/react';
 import { readThemePreference } from './search_model';
 import { createSearchStore } from './validation';
+import { logAnalyticsEvent } from './engagement';
 import { NoticeStore } from './notices';
 import { drawInSlicesWhile } from './drawing';
 import { hidePageUnderCoveringModals } from './overlays';
@@ -23,7 +24,7 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   if (!container) throw new Error('The page has no #root element');
   setupIonicReact();
   const theme = await readThemePreference();
-  const store = createSearchStore({ theme });
+  const store = createSearchStore({ theme, logEvent: logAnalyticsEvent });
   startAtHome();
   // What is typed into the first screen enters this store when the app takes over.
   handOverFirstScreen(store);

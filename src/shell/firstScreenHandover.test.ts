@@ -68,7 +68,7 @@ describe('the first screen hands over to the app', () => {
     handover = await import('./firstScreenHandover');
     sequencer = await import('../drawing/sliceSequencer');
     installPlatform(createTestPlatform({ platform: 'android' }).platform);
-    store = createSearchStore({ client: createUnansweredServiceClient() });
+    store = createSearchStore({ client: createUnansweredServiceClient(), logEvent: () => undefined });
     zipEdits = [];
     store.subscribe(() => {
       const zip = storedZip(store);
@@ -125,7 +125,7 @@ describe('the first screen hands over to the app', () => {
     await pageEntered('home');
     expect(storedZip(store)).toBe('10001');
 
-    const restored = createSearchStore({ client: createUnansweredServiceClient() });
+    const restored = createSearchStore({ client: createUnansweredServiceClient(), logEvent: () => undefined });
     restored.dispatch(setZip({ value: '90210' }));
     document.body.innerHTML = firstScreen() + appRoot;
     handOverTo(restored);
@@ -169,7 +169,7 @@ describe('the first screen hands over to the app', () => {
       },
     });
     installPlatform(createTestPlatform({ platform: 'android', preferences: { lastSearch } }).platform);
-    const returning = createSearchStore({ client: createUnansweredServiceClient() });
+    const returning = createSearchStore({ client: createUnansweredServiceClient(), logEvent: () => undefined });
     handOverTo(returning);
     typeEarly('60601');
     // The home screen asks for the restore; the first screen goes (a carousel came) before the stored search is read.

@@ -17,7 +17,7 @@ import {
 } from '../search_model';
 import type { SearchArgKey, SearchState } from '../search_model';
 import { hostileJsonText, hostileText, propertyRuns, prototypeMembers } from '../testing/propertyRuns';
-import { createSearchHarness, settle } from './createSearchHarness';
+import { createSearchHarness, settle } from './testing';
 
 const listKeys: ReadonlySet<SearchArgKey> = new Set([...listValidatedKeys, ...listUnvalidatedKeys]);
 

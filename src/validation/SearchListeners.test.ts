@@ -35,8 +35,8 @@ import {
   VALIDATION_STATUS_VALID,
 } from '../search_model';
 import type { SearchArgKey, SearchState } from '../search_model';
-import { createSearchHarness, locationAnswers, settle } from './createSearchHarness';
-import type { SearchHarness, SearchHarnessOptions } from './createSearchHarness';
+import { createSearchHarness, locationAnswers, settle } from './testing';
+import type { SearchHarness, SearchHarnessOptions } from './testing';
 
 let harness: SearchHarness | undefined;
 let expectErrors = false;
@@ -377,7 +377,7 @@ describe('a search on its way out', () => {
     release();
     await settle();
     expect(h.callsOf('browser', 'open')).toHaveLength(1);
-    expect(h.callsOf('analytics')).toEqual([]);
+    expect(h.events).toEqual([]);
     expect(h.search().ui.searchRequested.value).toBe('off');
   });
 

@@ -1,5 +1,4 @@
 import type { ListenerEffectAPI, TypedStartListening, UnknownAction } from '@reduxjs/toolkit';
-import { logAnalyticsEvent } from '../engagement';
 import {
   advancedKeys,
   applySystemBarStyle,
@@ -29,6 +28,7 @@ import {
 import type { ArgValue, SearchArgKey, SearchArgs, SearchState, ValidatedKey } from '../search_model';
 import type { ServiceClient } from '../service';
 import { enableDarkPalette } from './enableDarkPalette';
+import type { LogSearchEvent } from './SearchEvent';
 import type { SearchDispatch, SearchRootState } from './hooks';
 import { SearchValidator } from './SearchValidator';
 import { submitSearch } from './submitSearch';
@@ -47,6 +47,8 @@ export interface SearchListenersOptions {
   client?: ServiceClient;
   /** Switches on the UI toolkit's dark palette for the page. */
   enableDarkPalette?: () => void;
+  /** Reports a blocked search to analytics. */
+  logEvent: LogSearchEvent;
 }
 
 /** Texts compare by content. Lists too: the store copies every list it is given. */
@@ -124,14 +126,16 @@ export class SearchListeners {
   validationCounter = '0';
 
   readonly #enableDarkPalette: () => void;
+  readonly #logEvent: LogSearchEvent;
   // A search already on its way out is decided; later tallies must not open or block it again.
   #submitting = false;
   // The search args as the last restore left them; none yet means as the store starts.
   #restoredArgs: SearchArgs | undefined;
 
-  constructor(options: SearchListenersOptions = {}) {
+  constructor(options: SearchListenersOptions) {
     this.validator = new SearchValidator(true, options.client);
     this.#enableDarkPalette = options.enableDarkPalette ?? enableDarkPalette;
+    this.#logEvent = options.logEvent;
   }
 
   /** Adds the listeners in the order in which they are to be tried. */
@@ -303,7 +307,7 @@ export class SearchListeners {
 
   async #block(search: SearchState, tally: ValidationTally, dispatch: SearchDispatch): Promise<void> {
     dispatch(setSearchRequested({ value: 'off' }));
-    const logged = logBlockedSearch(tally);
+    const logged = logBlockedSearch(tally, this.#logEvent);
     // The main form shows no errors of the advanced filters; opening them shows why nothing happened.
     const advancedOnly = tally.invalidAdvancedCount > 0 && tally.invalidBasicCount === 0;
     if (search.ui.searchRequested.value === 'on' && advancedOnly && !search.ui.openModals.value.includes(ADVANCED_MODAL)) {
@@ -313,9 +317,9 @@ export class SearchListeners {
   }
 }
 
-async function logBlockedSearch(tally: ValidationTally): Promise<void> {
+async function logBlockedSearch(tally: ValidationTally, logEvent: LogSearchEvent): Promise<void> {
   const userId = await getAnalyticsUserId();
-  logAnalyticsEvent({
+  logEvent({
     category: 'Search_Form',
     action: 'Submit',
     label: tally.invalidCount === 1 ? 'Blocked by single validation error' : 'Blocked by multiple validation errors',

@@ -24,8 +24,8 @@ import {
   VALIDATION_STATUS_VALID,
   validatedKeys,
 } from '../search_model';
-import { createSearchHarness, locationAnswers, settle } from './createSearchHarness';
-import type { SearchHarness } from './createSearchHarness';
+import { createSearchHarness, locationAnswers, settle } from './testing';
+import type { SearchHarness } from './testing';
 import type { ServiceResult } from '../service';
 
 const base = appConfig.serviceBaseUrl;
@@ -192,20 +192,21 @@ describe('a blocked search', () => {
     await settle();
 
     expect(h.search().ui).toMatchObject({ searchRequested: { value: 'off' }, showErrors: { value: 'on' } });
-    expect(h.callsOf('analytics', 'logEvent').map((call) => call.args)).toEqual([
-      ['Search_Form_Submit', { action: 'Submit', label, user_id: userId(h) }],
-    ]);
+    expect(h.events).toEqual([{ category: 'Search_Form', action: 'Submit', label, user_id: userId(h) }]);
     expect(browserOpens(h)).toEqual([]);
     expect(h.tp.stored().lastSearch).toBeUndefined();
     expect(h.search().ui.openModals.value).toEqual([]);
   });
 
-  it('sends no analytics on the web', async () => {
+  it('on the web too hands the event to the logger, which decides what to send, and calls no analytics client itself', async () => {
     const h = start({ platform: 'web' });
     pressSearch(h);
     await settle();
     expect(h.search().arg.validated.zip).toMatchObject({ status: VALIDATION_STATUS_INVALID, error: 'Zip/Postal code is required.' });
     expect(h.search().ui.searchRequested.value).toBe('off');
+    expect(h.events).toEqual([
+      { category: 'Search_Form', action: 'Submit', label: 'Blocked by single validation error', user_id: userId(h) },
+    ]);
     expect(h.callsOf('analytics')).toEqual([]);
   });
 
@@ -237,7 +238,7 @@ const UNAVAILABLE = 'Motorvane is unavailable right now. Please try again later.
 const errorPage = { ok: false, reason: 'not-json', error: new SyntaxError('Unexpected token <') } as const;
 
 function blockedLabels(h: SearchHarness): unknown[] {
-  return h.callsOf('analytics', 'logEvent').map((call) => (call.args[1] as { label: string }).label);
+  return h.events.map((event) => event.label);
 }
 
 describe('a location lookup that fails for want of a network', () => {
@@ -278,7 +279,7 @@ describe('a location lookup that fails for want of a network', () => {
     expect(h.search().arg.validated.zip).toMatchObject({ status: VALIDATION_STATUS_VALID, error: '' });
     // The search pressed while offline goes on: one press, one opening, no blocked event.
     expect(browserOpens(h)).toHaveLength(1);
-    expect(h.callsOf('analytics', 'logEvent')).toEqual([]);
+    expect(h.events).toEqual([]);
     expect(h.search().ui.searchRequested.value).toBe('off');
   });
 
@@ -493,9 +494,7 @@ describe('a search read from an address ("save")', () => {
     await settle();
     expect(h.search().ui.searchRequested.value).toBe('off');
     expect(h.tp.stored().lastSearch).toBeUndefined();
-    expect(h.callsOf('analytics', 'logEvent').map((call) => call.args)).toEqual([
-      ['Search_Form_Submit', { action: 'Submit', label, user_id: userId(h) }],
-    ]);
+    expect(h.events).toEqual([{ category: 'Search_Form', action: 'Submit', label, user_id: userId(h) }]);
     // Nothing was asked from the main form: the advanced filters stay closed.
     expect(h.search().ui.openModals.value).toEqual([]);
   });

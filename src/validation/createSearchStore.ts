@@ -3,6 +3,7 @@ import type { ListenerErrorHandler, Middleware } from '@reduxjs/toolkit';
 import { createInitialSearchState, searchReducer } from '../search_model';
 import type { ServiceClient } from '../service';
 import type { SearchDispatch, SearchRootState } from './hooks';
+import type { LogSearchEvent } from './SearchEvent';
 import { notifyOncePerDispatch } from './notifyOncePerDispatch';
 import { SearchListeners } from './SearchListeners';
 
@@ -15,6 +16,8 @@ export interface SearchStoreOptions {
   onError?: ListenerErrorHandler;
   /** Switches on the page's dark palette when a restored theme is dark. */
   enableDarkPalette?: () => void;
+  /** Reports what the store tells analytics (a blocked search): the app hands it its analytics logger. */
+  logEvent: LogSearchEvent;
   /** Placed after the listener middleware, next to the reducer: each sees every action as applied. */
   middleware?: readonly Middleware[];
 }
@@ -23,9 +26,10 @@ export interface SearchStoreOptions {
  * The one search store: `searchReducer` under `search`, starting from the initial state with
  * the stored theme, and the listener middleware with the search listeners attached.
  */
-export function createSearchStore(options: SearchStoreOptions = {}) {
+export function createSearchStore(options: SearchStoreOptions) {
   const listenerMiddleware = createListenerMiddleware<SearchRootState, SearchDispatch>({ onError: options.onError });
-  new SearchListeners({ client: options.client, enableDarkPalette: options.enableDarkPalette }).register(
+  const { client, enableDarkPalette, logEvent } = options;
+  new SearchListeners({ client, enableDarkPalette, logEvent }).register(
     listenerMiddleware.startListening,
   );
   const extra = options.middleware ?? [];

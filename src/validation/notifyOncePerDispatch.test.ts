@@ -8,8 +8,8 @@ import {
   setZip,
   VALIDATION_STATUS_INVALID,
 } from '../search_model';
-import { createSearchHarness, locationAnswers, settle } from './createSearchHarness';
-import type { SearchHarness } from './createSearchHarness';
+import { createSearchHarness, locationAnswers, settle } from './testing';
+import type { SearchHarness } from './testing';
 import { notifyOncePerDispatch } from './notifyOncePerDispatch';
 
 const counter = createSlice({

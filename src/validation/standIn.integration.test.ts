@@ -10,6 +10,7 @@ import type { SearchState } from '../search_model';
 import { createServiceClient } from '../service';
 import { createSearchStore } from './createSearchStore';
 import type { SearchStore } from './hooks';
+import type { SearchEvent } from './SearchEvent';
 
 const SUPPORT_SENTENCE = ' Motorvane currently supports searches within the US and Canada.';
 
@@ -54,14 +55,20 @@ interface Run {
   store: SearchStore;
   tp: TestPlatform;
   onError: ReturnType<typeof vi.fn<ListenerErrorHandler>>;
+  /** What the store handed to its analytics logger. */
+  events: SearchEvent[];
 }
 
 function startApp(): Run {
   const tp = createTestPlatform({ platform: 'ios' });
   installPlatform(tp.platform);
   const onError = vi.fn<ListenerErrorHandler>();
-  const store = createSearchStore({ client: createServiceClient({ baseUrl: service.url }), onError });
-  return { store, tp, onError };
+  const events: SearchEvent[] = [];
+  const logEvent = (event: SearchEvent) => {
+    events.push(event);
+  };
+  const store = createSearchStore({ client: createServiceClient({ baseUrl: service.url }), onError, logEvent });
+  return { store, tp, onError, events };
 }
 
 /** Searches for a ZIP/postal code and waits until the search is opened or blocked. */
@@ -103,8 +110,7 @@ describe('the location lookup against the stand-in service', () => {
     const decided = await searchFor(run, '90211');
     expect(decided.arg.validated.zip).toMatchObject({ status: VALIDATION_STATUS_VALID, error: '', validationId: '2' });
     expect(opened(run)).toBe(1);
-    const blocked = run.tp.calls.filter((call) => call.service === 'analytics' && call.method === 'logEvent');
-    expect(blocked.map((call) => (call.args[1] as { label: string }).label)).toEqual(['Blocked by single validation error']);
+    expect(run.events.map((event) => event.label)).toEqual(['Blocked by single validation error']);
     expect(run.onError).not.toHaveBeenCalled();
   });
 

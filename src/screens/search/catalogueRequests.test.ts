@@ -206,7 +206,7 @@ describe('CatalogueRequests with the search store', () => {
     const platform = createTestPlatform({ platform: 'ios' });
     installPlatform(platform.platform);
     platform.setConnected(false);
-    const store = createSearchStore({ client: noService });
+    const store = createSearchStore({ client: noService, logEvent: () => undefined });
     const service = createFakeCatalogueService();
     const requests = new CatalogueRequests({
       client: service.client,
@@ -242,7 +242,7 @@ describe('CatalogueRequests with the search store', () => {
   it('repeats an offline model request when the connection returns, and only the model request', async () => {
     const platform = createTestPlatform({ platform: 'ios' });
     installPlatform(platform.platform);
-    const store = createSearchStore({ client: noService });
+    const store = createSearchStore({ client: noService, logEvent: () => undefined });
     const service = createFakeCatalogueService();
     const requests = new CatalogueRequests({
       client: service.client,
@@ -286,7 +286,7 @@ describe('CatalogueRequests with the search store', () => {
     ],
   ])('sends one model request per make chosen, the state reaching it %s', async (_, handOver) => {
     installPlatform(createTestPlatform({ platform: 'ios' }).platform);
-    const store = createSearchStore({ client: noService });
+    const store = createSearchStore({ client: noService, logEvent: () => undefined });
     const service = createFakeCatalogueService();
     const requests = new CatalogueRequests({
       client: service.client,

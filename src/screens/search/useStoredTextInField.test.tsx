@@ -77,7 +77,7 @@ describe('a field that shows its stored value without being drawn again', () => 
 
   beforeEach(() => {
     installPlatform(createTestPlatform().platform);
-    searchStore = createSearchStore({ client: createUnansweredServiceClient() });
+    searchStore = createSearchStore({ client: createUnansweredServiceClient(), logEvent: () => undefined });
     drawings = 0;
     typed = [];
     root = createRoot(document.body.appendChild(document.createElement('div')));

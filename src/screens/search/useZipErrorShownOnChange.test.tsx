@@ -43,7 +43,7 @@ describe("the ZIP message while the form's errors are shown", () => {
 
   beforeEach(() => {
     installPlatform(createTestPlatform().platform);
-    searchStore = createSearchStore({ client: createUnansweredServiceClient() });
+    searchStore = createSearchStore({ client: createUnansweredServiceClient(), logEvent: () => undefined });
     watcherDrawings = 0;
     root = createRoot(document.body.appendChild(document.createElement('div')));
     act(() => {

@@ -8,6 +8,7 @@ import type { SearchState } from '../search_model';
 import type { ServiceClient, ServiceResult } from '../service';
 import { createSearchStore } from './createSearchStore';
 import type { SearchStore } from './hooks';
+import type { SearchEvent } from './SearchEvent';
 
 /** Answers of the location endpoint, as the service client hands them over. */
 export const locationAnswers = {
@@ -69,6 +70,8 @@ export interface SearchHarness {
   service: FakeLocationService;
   /** Every action the reducer applied, in order. */
   actions: UnknownAction[];
+  /** Every event the store handed to its analytics logger, in order. */
+  events: SearchEvent[];
   onError: ReturnType<typeof vi.fn<ListenerErrorHandler>>;
   enableDarkPalette: ReturnType<typeof vi.fn<() => void>>;
   search(): SearchState;
@@ -95,6 +98,7 @@ export function createSearchHarness(options: SearchHarnessOptions = {}): SearchH
     actions.push(action as UnknownAction);
     return next(action);
   };
+  const events: SearchEvent[] = [];
   const onError = vi.fn<ListenerErrorHandler>();
   const enableDarkPalette = vi.fn<() => void>();
   const store = createSearchStore({
@@ -102,6 +106,9 @@ export function createSearchHarness(options: SearchHarnessOptions = {}): SearchH
     client: service.client,
     onError,
     enableDarkPalette,
+    logEvent: (event) => {
+      events.push(event);
+    },
     middleware: [recorder],
   });
   return {
@@ -109,6 +116,7 @@ export function createSearchHarness(options: SearchHarnessOptions = {}): SearchH
     tp,
     service,
     actions,
+    events,
     onError,
     enableDarkPalette,
     search: () => store.getState().search,
