@@ -3,6 +3,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { installPageProbe } from './pageProbe.mjs';
 import { tapScripts } from './tapScripts.mjs';
+import { untilWholeHome } from './untilWholeHome.mjs';
 import { within } from './within.mjs';
 
 /** The phone the pages are loaded on (a mid-size Android phone's viewport). */
@@ -170,11 +171,7 @@ export async function measureLoad(browser, { target, url, rate, typeKeys = true,
     );
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     idle = true;
-    await within(
-      60_000,
-      `${url}: the whole home screen usable`,
-      page.evaluate(() => window.__bench.until((state) => state.wholeHomeAt !== undefined && state.bannerAt !== undefined)),
-    );
+    await untilWholeHome(page, url);
 
     const startup = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,

@@ -4,6 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { busyLoop, phone } from './measureLoad.mjs';
 import { installPageProbe } from './pageProbe.mjs';
 import { installTapProbe } from './tapProbe.mjs';
+import { untilWholeHome } from './untilWholeHome.mjs';
 import { within } from './within.mjs';
 
 // A tap that shows nothing within this time fails the run.
@@ -162,11 +163,7 @@ export async function measureTaps(browser, { target, url, rate }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await within(
-      60_000,
-      `${url}: the whole home screen usable`,
-      page.evaluate(() => window.__bench.until((state) => state.wholeHomeAt !== undefined)),
-    );
+    await untilWholeHome(page, url);
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     await sleep(1000);
 

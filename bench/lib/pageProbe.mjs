@@ -122,6 +122,19 @@ export function installPageProbe({ fieldSelector, home }) {
     }
     return undefined;
   };
+  // For a failure message: what of the whole home screen is not there yet.
+  state.homeMissing = () => {
+    const missing = [];
+    if (!coverGone()) missing.push(`${home.cover} still shown`);
+    if (!(homeZip?.isConnected && homeZipIntersecting && usable(homeZip))) missing.push(`${home.zip} not usable in the viewport`);
+    for (const [selector, count] of home.rows) {
+      const found = [...document.querySelectorAll(selector)];
+      if (found.length < count) missing.push(`${selector}: ${String(found.length)} of ${String(count)} present`);
+      else if (!found.every(usable)) missing.push(`${selector} hidden or inert`);
+    }
+    if (state.bannerAt === undefined) missing.push(`no ${home.banner} shown`);
+    return missing;
+  };
   const homeFrame = () => {
     const now = performance.now();
     if (state.bannerAt === undefined && anyShown(home.banner)) state.bannerAt = now;

@@ -302,7 +302,7 @@ function homeLines(summary, meta) {
   );
   for (const row of rows) {
     const agent = row.agent === 'apple' ? 'iPhone' : 'benchmark (Android)';
-    const ownFirst = row.agent === 'apple' ? `${String(row.ownFirst.app)} of ${String(row.count)}` : '–';
+    const ownFirst = `${String(row.ownFirst.app)} of ${String(row.count)}`;
     const goals = [goalCell(summary.verdicts, row.key, row.rate), row.agent === 'apple' ? goalCell(summary.verdicts, 'apple.ownFirst', row.rate) : '']
       .filter((text) => text !== '')
       .join('; ');
