@@ -1,0 +1,184 @@
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { appConfig } from '../../../config';
+import { useDrawingSlices, whenDrawingSettled } from '../../../drawing';
+import { modalIds } from '../../../search_model';
+import { useOverlayWhileOpen } from '../../../overlays';
+import type { OverlayOptions } from '../../../overlays';
+import { useSearchDispatch, useSearchSelector } from '../../../validation';
+import { AdvancedFiltersButton } from '../advanced/AdvancedFiltersButton';
+import { BASIC_FIELD_GROUPS, BasicFieldsList } from '../editors/BasicFieldsList';
+import { ErrorShownProvider, useSetErrorShown } from '../shared/errorShown';
+import { HomeBanner } from './HomeBanner';
+import { HomeFooter } from '../footer/HomeFooter';
+import { useFollowInAppBrowser, useHomePageRegistration, useHydrateOnce, useUsedSearchOnForeground } from './homeScreenEffects';
+import { performSearch } from '../shared/searchAction';
+import { isSearchLinkPath, useSearchLinks } from '../links/useSearchLinks';
+import { useZipErrorShownOnChange } from './useZipErrorShownOnChange';
+import { lazyUntilOpen } from '../shared/lazyUntilOpen';
+import { loadChoiceList } from '../choices/LazyChoiceList';
+import './HomeScreen.css';
+
+// The advanced filters (frame, list and its choice lists together) are fetched when they first open; the first
+// screen does without them.
+const AdvancedFiltersModal = lazyUntilOpen(() =>
+  Promise.all([import('../advanced/AdvancedFiltersModal'), import('../advanced/AdvancedFiltersList'), loadChoiceList()]).then(
+    ([module]) => module.AdvancedFiltersModal,
+  ),
+);
+
+export interface HomeScreenProps {
+  /** The analytics user id; empty until the shell has read it. */
+  analyticsUserId: string;
+  /** The address the in-app browser last reported; empty until its first report. */
+  primaryWebViewUrl: string;
+}
+
+/** While errors are shown, every change of the ZIP/postal value shows its message. */
+function ZipErrorsWhileShown() {
+  useZipErrorShownOnChange();
+  return null;
+}
+
+const invalidLinkAlert: OverlayOptions['alert'] = {
+  header: 'Invalid Search Link',
+  message: "That search link is invalid and can't be opened.",
+  buttons: ['OK'],
+};
+
+function InvalidLinkAlert({ isOpen, onDidDismiss }: { isOpen: boolean; onDidDismiss: () => void }) {
+  useOverlayWhileOpen('alert', { isOpen, options: invalidLinkAlert, onDidDismiss });
+  return null;
+}
+
+const SearchButtonCard = memo(function SearchButtonCard({ onSearch }: { onSearch: () => void }) {
+  // A search waits for its checks (the ZIP/postal lookup may take a while): the button shows it.
+  const searching = useSearchSelector((state) => state.search.ui.searchRequested.value === 'on');
+  return (
+    <IonCard className="home-card home-search">
+      <IonCardContent>
+        <IonButton expand="block" size="large" onClick={onSearch}>
+          {searching ? (
+            <IonSpinner id="search-spinner" slot="start" name="crescent" aria-hidden="true" />
+          ) : (
+            <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+          )}
+          Search
+        </IonButton>
+        <span className="visually-hidden" role="status">
+          {searching ? 'Searching…' : ''}
+        </span>
+      </IonCardContent>
+    </IonCard>
+  );
+});
+
+/**
+ * The page is drawn in slices, one per task, under the page's first screen (which stays until
+ * all are drawn): the frame with the banner, then the form's row groups, then the Search and
+ * Advanced Filters buttons, then the footer's head. The slice in which each part comes:
+ */
+const firstSliceOf = {
+  formRows: 2,
+  buttons: 2 + BASIC_FIELD_GROUPS,
+  footer: 3 + BASIC_FIELD_GROUPS,
+} as const;
+const HOME_PAGE_SLICES = firstSliceOf.footer;
+
+function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
+  const dispatch = useSearchDispatch();
+  const setErrorShown = useSetErrorShown();
+  const searchType = useSearchSelector((state) => state.search.ui.searchType.value);
+  const advancedOpen = useSearchSelector((state) => state.search.ui.openModals.value.includes(modalIds.advancedFilters));
+  const [makeLabel, setMakeLabel] = useState('');
+  const [modelLabel, setModelLabel] = useState('');
+  const location = useLocation();
+  // A page created for a link only passes it on to `/apphome`, where the alert is shown.
+  const [createdForLink] = useState(() => isSearchLinkPath(location.pathname));
+
+  const drawn = useDrawingSlices(HOME_PAGE_SLICES);
+  // The footer lies below the fold: all but its first heading and paragraph is drawn once the
+  // page has entered, so that the form (and the ZIP field first of all) is on the screen without
+  // waiting for it, and in slices that let a key typed meanwhile go first.
+  const [footerShown, setFooterShown] = useState(false);
+  const showFooter = useCallback(() => {
+    // After the page's own slices, which the first screen waits for.
+    void whenDrawingSettled().then(() => {
+      startTransition(() => {
+        setFooterShown(true);
+      });
+    });
+  }, []);
+  useIonViewDidEnter(showFooter);
+  // Should the page never report its entry, the footer still comes, a little later.
+  useEffect(() => {
+    const fallback = setTimeout(showFooter, 3000);
+    return () => {
+      clearTimeout(fallback);
+    };
+  }, [showFooter]);
+
+  const joinedAnother = useHomePageRegistration();
+  useHydrateOnce(joinedAnother);
+  useUsedSearchOnForeground();
+  useFollowInAppBrowser(primaryWebViewUrl, joinedAnother);
+  const page = useRef<HTMLElement>(null);
+  const { invalidLinkShown, dismissInvalidLink } = useSearchLinks(createdForLink, page);
+
+  const search = useCallback(() => {
+    performSearch({ setErrorShown, dispatch }, advancedOpen);
+  }, [setErrorShown, dispatch, advancedOpen]);
+
+  return (
+    <IonPage ref={page} className="home-page">
+      <HomeBanner />
+      <IonContent className="home-content">
+        <ZipErrorsWhileShown />
+        <div className="home-column">
+          <h1 className="home-tagline">{appConfig.tagline}</h1>
+          <IonCard className="home-card home-form">
+            <BasicFieldsList
+              searchType={searchType}
+              setMakeLabel={setMakeLabel}
+              setModelLabel={setModelLabel}
+              groupsDrawn={drawn - firstSliceOf.formRows + 1}
+            />
+          </IonCard>
+          {drawn >= firstSliceOf.buttons && (
+            <>
+              <SearchButtonCard onSearch={search} />
+              <AdvancedFiltersButton searchType={searchType} />
+            </>
+          )}
+          {drawn >= firstSliceOf.footer && <HomeFooter analyticsUserId={analyticsUserId} complete={footerShown} />}
+        </div>
+        <InvalidLinkAlert isOpen={invalidLinkShown} onDidDismiss={dismissInvalidLink} />
+        <AdvancedFiltersModal
+          isOpen={advancedOpen}
+          onSearch={search}
+          searchType={searchType}
+          makeLabel={makeLabel}
+          modelLabel={modelLabel}
+          setMakeLabel={setMakeLabel}
+          setModelLabel={setModelLabel}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The Search tab's page: the banner, the search form with its Search button, the way into the
+ * advanced filters, and the footer. It restores the last search when created, runs searches
+ * that arrive as links, and follows the search the in-app browser shows.
+ */
+export const HomeScreen = memo(function HomeScreen(props: HomeScreenProps) {
+  // Memoised: the shell draws again for every change of the notices, which the page does not show.
+  return (
+    <ErrorShownProvider>
+      <HomePage {...props} />
+    </ErrorShownProvider>
+  );
+});
