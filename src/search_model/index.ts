@@ -15,16 +15,13 @@ export {
   SEARCH_TYPE_USED,
   SEARCH_TYPE_TRENDS,
   FLAG_ON,
-  FLAG_OFF,
   VALUE_ANY,
   VALUE_UNKNOWN,
   addressPathNames,
   addressParamNames,
-  tabNames,
   summaryWords,
-  COUNTRY_FALLBACK,
 } from './constants';
-export type { ValidationStatus, ApiCallStatus, InputType, SearchType, Flag, TabName } from './constants';
+export type { ValidationStatus, ApiCallStatus, InputType, SearchType, Flag } from './constants';
 export {
   canadianPostalCodePattern,
   usZipCodePattern,
@@ -49,27 +46,15 @@ export {
 } from './optionTables';
 export type { OptionItem } from './optionTables';
 export {
-  searchFields,
   searchArgKeys,
   validatedKeys,
   unValidatedKeys,
   fieldLabels,
   optionTables,
-  initialValueOf,
   isSearchArgKey,
   isValidatedKey,
-  isUnvalidatedKey,
 } from './searchFields';
-export type {
-  ArgValue,
-  SearchArgKey,
-  ValidatedKey,
-  UnvalidatedKey,
-  SearchField,
-  FieldGroup,
-  FieldShape,
-  PickerKind,
-} from './searchFields';
+export type { ArgValue, SearchArgKey, ValidatedKey, UnvalidatedKey } from './searchFields';
 export {
   basicKeys,
   advancedKeys,
@@ -85,74 +70,43 @@ export {
 } from './keyGroups';
 export type { MinMaxKey } from './keyGroups';
 export { distanceList, distanceUnit, areaList } from './distanceLists';
-export type { DistanceItem } from './distanceLists';
-export { initialUiValues, uiKeys, modalIds, modalIdPrefixes } from './uiKeys';
-export type { UiKey, UiValueTypes, ApiRetryId, SearchRequest, ClearFiltersRequest } from './uiKeys';
-export type {
-  SearchState,
-  SearchArgs,
-  SearchUi,
-  ValidatedArg,
-  ValidatedArgs,
-  UnvalidatedArg,
-  UnvalidatedArgs,
-  UiValue,
-  ValidateAsync,
-  InitialSearchArgs,
-} from './SearchState';
+export { modalIds, modalIdPrefixes } from './uiKeys';
+export type { UiValueTypes, ApiRetryId, SearchRequest } from './uiKeys';
+export type { SearchState, SearchArgs, ValidatedArg, ValidateAsync } from './SearchState';
 export { initialSearchArgs, createInitialSearchState } from './initialSearchState';
 export {
   validatedArgActionTypes,
   unvalidatedArgActionTypes,
-  uiActionTypes,
   setCylinders,
   validateCylinders,
-  setDoors,
-  validateDoors,
   setExteriorKeywords,
-  validateExteriorKeywords,
   setExteriorColor,
   validateExteriorColor,
-  setInteriorColor,
-  validateInteriorColor,
-  setInteriorKeywords,
-  validateInteriorKeywords,
   setKeywords,
   validateKeywords,
   setMakeKeywords,
-  validateMakeKeywords,
   setMake,
   validateMake,
-  setMaxMileage,
-  validateMaxMileage,
   setMaxPrice,
   validateMaxPrice,
   setMaxYear,
   validateMaxYear,
-  setMinMileage,
-  validateMinMileage,
   setMinPrice,
   validateMinPrice,
   setMinYear,
   validateMinYear,
   setModel,
-  validateModel,
   setModelKeywords,
-  validateModelKeywords,
   setRadius,
   validateRadius,
   setTrimKeywords,
-  validateTrimKeywords,
   setZip,
   validateZip,
   setBodyStyle,
-  setDrive,
   setFilterDays,
-  setFuel,
   setIncludeIntl,
   setLocalization,
   setSaleBy,
-  setSaleType,
   setTitle,
   setTransmission,
   setCloseValidatedModalRequested,
@@ -174,19 +128,9 @@ export {
   hydrateFromStorage,
   searchActionMap,
 } from './searchActions';
-export type {
-  ArgValuePayload,
-  ValidatedArgPayload,
-  UiValuePayload,
-  SettableUiKey,
-  ValidatedArgCreators,
-  SearchAction,
-} from './searchActions';
+export type { SearchAction } from './searchActions';
 export { searchReducer } from './searchReducer';
-export { couplingRules } from './couplingRules';
-export type { CouplingRule } from './couplingRules';
 export { preferenceKeys } from './preferenceKeys';
-export type { PreferenceKey } from './preferenceKeys';
 export {
   readLastSearch,
   readThemePreference,
@@ -205,5 +149,4 @@ export { capitalize, titleCase } from './textCase';
 export { stripTags, truncateText, stripHyphens } from './textCleaners';
 export { nextYear } from './nextYear';
 export { numericKeyFilter } from './numericKeyFilter';
-export type { KeyPress } from './numericKeyFilter';
 export { isTopModal } from './isTopModal';

@@ -1,4 +1,4 @@
-export { createServiceClient, getServiceClient, serviceClient } from './serviceClient';
-export type { FetchFunction, ServiceClient, ServiceClientOptions, ServiceResult } from './serviceClient';
+export { createServiceClient, serviceClient } from './serviceClient';
+export type { ServiceClient, ServiceResult } from './serviceClient';
 export { buildResultsUrl } from './buildResultsUrl';
 export { readResultsUrl } from './readResultsUrl';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../config';
 import { BrowserOpenOptions, installPlatform } from '../platform';
 import { createTestPlatform } from '../platform/testing';
-import type { PlatformName, TestPlatform } from '../platform';
+import type { PlatformName } from '../platform';
+import type { TestPlatform } from '../platform/testing';
 import { handleTabChange } from './handleTabChange';
 
 const id = '0f8fad5b-d9cb-469f-a165-70867728950e';

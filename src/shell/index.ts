@@ -1,16 +1,3 @@
 export { AppShell } from './AppShell';
-export { DeepLinkListener } from './DeepLinkListener';
-export { OfflineModal, OFFLINE_MESSAGE } from './OfflineModal';
-export { backButtonAction } from './backButtonAction';
-export type { BackButtonAction } from './backButtonAction';
-export { networkTransition } from './networkTransition';
-export type { NetworkEffect, NetworkTransition } from './networkTransition';
-export { deepLinkRoute } from './deepLinkRoute';
-export { countStart, isRatingDue, startCountUpdate } from './startCount';
-export { shellTabs, tabAction } from './tabAction';
-export type { ShellTab, TabAction, TabContext, TabOpen } from './tabAction';
-export { handleTabChange } from './handleTabChange';
-export { backgroundFetchConfig, configureBackgroundFetch } from './configureBackgroundFetch';
-export { shellPaths } from './shellPaths';
 export { startAtHome } from './startAtHome';
 export { dismissFirstScreen, FIRST_SCREEN_THEME_KEY, firstScreenShown, handOverFirstScreen, rememberFirstScreenTheme } from './firstScreenHandover';

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import type { ListenerErrorHandler, Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { installPlatform } from '../platform';
-import type { Platform, PlatformCall } from '../platform';
+import type { Platform } from '../platform';
 import { createTestPlatform } from '../platform/testing';
-import type { TestPlatform, TestPlatformOptions } from '../platform/testing';
+import type { PlatformCall, TestPlatform, TestPlatformOptions } from '../platform/testing';
 import type { SearchState } from '../search_model';
 import type { ServiceClient, ServiceResult } from '../service';
 import { createSearchStore } from './createSearchStore';
