@@ -10,6 +10,13 @@ import type { StoreEnhancer } from '@reduxjs/toolkit';
  * (which go through the middleware's dispatch, not this one) only mark that a notification is
  * owed, and it is paid when the outermost dispatch returns. A dispatch made later by an async
  * effect is outermost itself and notifies at once.
+ *
+ * Redux Toolkit's `autoBatchEnhancer` (in the store by default) cannot do this: it holds back
+ * only actions marked low-priority, and then notifies later (a frame or a microtask on), after
+ * the dispatch has returned; an unmarked setter notifies at once with the state before its
+ * validation, and again afterwards. Here subscribers hear once, before the outermost dispatch
+ * returns, so a typed key and its validation are drawn in the same event, and no action needs
+ * a mark.
  */
 export const notifyOncePerDispatch: StoreEnhancer = (next) => (reducer, preloadedState) => {
   const store = next(reducer, preloadedState);
