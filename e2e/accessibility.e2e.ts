@@ -1,6 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { lastSearchText } from './storedSearch';
+import type { StoredValues } from './storedSearch';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 import {
   axeViolations,
@@ -31,20 +33,9 @@ interface Context {
 const homeContent = (page: Page): Locator => page.locator('ion-content.home-content');
 const advancedModal = (page: Page): Locator => page.locator('ion-modal.advanced-filters-modal');
 
-/** A stored last search with these values (validated fields and lists only). */
-function lastSearch(values: Record<string, string | string[]>): string {
-  const record = (value: string | string[]) => ({
-    value,
-    status: 'VALIDATION_STATUS_VALID',
-    error: '',
-    isRelationshipError: false,
-    validationId: '1',
-    validateAsync: null,
-  });
-  return JSON.stringify({
-    // The restore takes its validation counter from the ZIP/postal record, which the app always stores.
-    arg: { validated: Object.fromEntries(Object.entries({ zip: '', ...values }).map(([key, value]) => [key, record(value)])), unValidated: {} },
-  });
+/** A stored last search with these values; the app always stores the ZIP/postal record. */
+function lastSearch(values: StoredValues): string {
+  return lastSearchText({ zip: '', ...values }, { validationId: '1' });
 }
 
 const threeModal = JSON.parse(readFileSync(new URL('./fixtures/notices-three-modal.json', import.meta.url), 'utf8')) as Record<

@@ -1,41 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, screenshotFolderFor } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
-
-type Values = Record<string, string | string[]>;
-
-const unvalidatedKeys = new Set([
-  'bodystyle', 'drive', 'filterDays', 'fuel', 'domesticonly', 'localization', 'saleby', 'saletype', 'title', 'transmission',
-]);
-
-interface StoredRecord {
-  value: string | string[];
-  status?: string;
-  error?: string;
-  isRelationshipError?: boolean;
-  validationId?: string;
-  validateAsync?: null;
-}
+import { lastSearchText } from './storedSearch';
+import type { StoredRecord, StoredValues } from './storedSearch';
 
 /** A stored last search, as the app writes it, holding the given values (and records). */
-function lastSearch(values: Values, records: Record<string, StoredRecord> = {}): string {
-  const validated: Record<string, StoredRecord> = {};
-  const unValidated: Record<string, StoredRecord> = {};
-  for (const [key, value] of Object.entries(values)) {
-    if (unvalidatedKeys.has(key)) unValidated[key] = { value };
-    else {
-      validated[key] = {
-        value,
-        status: 'VALIDATION_STATUS_VALID',
-        error: '',
-        isRelationshipError: false,
-        validationId: '0',
-        validateAsync: null,
-      };
-    }
-  }
-  for (const [key, record] of Object.entries(records)) validated[key] = { ...validated[key], ...record };
-  return JSON.stringify({ arg: { validated, unValidated } });
+function lastSearch(values: StoredValues, records: Record<string, Partial<StoredRecord>> = {}): string {
+  return lastSearchText(values, { validationId: '0', records });
 }
 
 /** The home screen without the notice carousel in front of it. */

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, serviceUrl, test, screenshotFolderFor } from './fixtures';
+import { lastSearchText } from './storedSearch';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 
 /** Where the home screen's screenshots go: outside the repository, to be looked at. */
@@ -68,19 +69,6 @@ async function storedSearch(app: AppDriver): Promise<StoredArgs> {
   let text: string | undefined;
   await expect.poll(async () => (text = (await app.stored()).lastSearch)).toBeTruthy();
   return (JSON.parse(String(text)) as { arg: StoredArgs }).arg;
-}
-
-/** A stored last search with these validated values over the initial ones. */
-function lastSearchText(values: Record<string, string>): string {
-  const record = (value: string) => ({
-    value,
-    status: 'VALIDATION_STATUS_VALID',
-    error: '',
-    isRelationshipError: false,
-    validationId: '2',
-    validateAsync: null,
-  });
-  return JSON.stringify({ arg: { validated: Object.fromEntries(Object.entries(values).map(([key, value]) => [key, record(value)])), unValidated: {} } });
 }
 
 /** The WCAG 2 A and AA violations axe finds in the given parts of the page, once nothing moves. */

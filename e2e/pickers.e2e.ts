@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, serviceUrl, test, screenshotFolderFor } from './fixtures';
+import { lastSearchText } from './storedSearch';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 
 /** Where the pickers' screenshots go: outside the repository, to be looked at. */
@@ -72,19 +73,6 @@ async function storedSearch(app: AppDriver): Promise<{ validated: Record<string,
   let text: string | undefined;
   await expect.poll(async () => (text = (await app.stored()).lastSearch)).toBeTruthy();
   return (JSON.parse(String(text)) as { arg: { validated: Record<string, StoredRecord>; unValidated: Record<string, StoredRecord> } }).arg;
-}
-
-/** A stored search as the app writes it, with the given values over the initial ones. */
-function lastSearchText(values: Record<string, string>): string {
-  const record = (value: string) => ({
-    value,
-    status: 'VALIDATION_STATUS_VALID',
-    error: '',
-    isRelationshipError: false,
-    validationId: '3',
-    validateAsync: null,
-  });
-  return JSON.stringify({ arg: { validated: Object.fromEntries(Object.entries(values).map(([key, value]) => [key, record(value)])), unValidated: {} } });
 }
 
 test.describe('make, model and distance pickers', () => {

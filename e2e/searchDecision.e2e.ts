@@ -1,34 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, serviceUrl, test } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
+import { lastSearchText } from './storedSearch';
 import { LOOKUP_FAILED, messageOf, offlineModal, openedAddresses, searchButton, zipField } from './qualityHelpers';
 
 const ZIP_REQUIRED = 'Zip/Postal code is required.';
 const SERVICE_UNAVAILABLE = 'Motorvane is unavailable right now. Please try again later.';
-
-const unvalidatedKeys = new Set([
-  'bodystyle', 'drive', 'filterDays', 'fuel', 'domesticonly', 'localization', 'saleby', 'saletype', 'title', 'transmission',
-]);
-
-/** A stored last search as the app writes it after a pass with the id "3", holding the given values. */
-function storedSearch(values: Record<string, string | string[]>): string {
-  const validated: Record<string, unknown> = {};
-  const unValidated: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(values)) {
-    if (unvalidatedKeys.has(key)) unValidated[key] = { value };
-    else {
-      validated[key] = {
-        value,
-        status: 'VALIDATION_STATUS_VALID',
-        error: '',
-        isRelationshipError: false,
-        validationId: '3',
-        validateAsync: null,
-      };
-    }
-  }
-  return JSON.stringify({ arg: { validated, unValidated } });
-}
 
 /** The home screen with no notice carousel in front of it. */
 async function startHome(page: Page, app: AppDriver, standIn: StandIn, options: AppOptions = {}): Promise<void> {
@@ -64,7 +41,7 @@ async function typeZip(page: Page, zip: string): Promise<void> {
 
 test.describe('a Search press is decided on its own checks', () => {
   test('a wrong Max Price and no ZIP show the ZIP message on the form, not the advanced filters', async ({ page, app, standIn }) => {
-    await startHome(page, app, standIn, { preferences: { lastSearch: storedSearch({ maxprice: 'abc' }) } });
+    await startHome(page, app, standIn, { preferences: { lastSearch: lastSearchText({ maxprice: 'abc' }) } });
     await searchButton(page).click();
 
     const message = await messageOf(zipField(page));
@@ -76,7 +53,7 @@ test.describe('a Search press is decided on its own checks', () => {
   });
 
   test('a trends search after a used-car search blocked for its ZIP opens on the first press', async ({ page, app, standIn }) => {
-    await startHome(page, app, standIn, { preferences: { lastSearch: storedSearch({ make: 'honda', model: 'civic' }) } });
+    await startHome(page, app, standIn, { preferences: { lastSearch: lastSearchText({ make: 'honda', model: 'civic' }) } });
     await searchButton(page).click();
     await expect(await messageOf(zipField(page))).toHaveText(ZIP_REQUIRED);
     await expect.poll(() => blockedLabels(app)).toEqual(['Blocked by single validation error']);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, serviceUrl, test } from './fixtures';
+import { lastSearchText } from './storedSearch';
 import { analyticsEvents, chooseInSelect, expectNoAxeViolations, saveScreenshot, selectShowing, serveNoModalNotices } from './engagementHelpers';
 
 const appearance = 'Appearance (dark/light)';
@@ -89,10 +90,7 @@ test('in the iOS app each setting is stored and reported as it changes', async (
 });
 
 test('with "Always" chosen, a change of make clears the advanced filters even after the search was edited', async ({ app, page }) => {
-  const record = (value: string) => ({ value, status: 'VALIDATION_STATUS_VALID', error: '', isRelationshipError: false, validationId: '3', validateAsync: null });
-  const lastSearch = JSON.stringify({
-    arg: { validated: { make: record('bmw'), model: record('3series'), keywords: record('sunroof'), zip: record('90210') }, unValidated: {} },
-  });
+  const lastSearch = lastSearchText({ make: 'bmw', model: '3series', keywords: 'sunroof', zip: '90210' });
   await app.start({ platform: 'ios', path: '/account', preferences: { lastSearch } });
   await chooseInSelect(page, filterReset, 'Always');
   await expect.poll(async () => (await app.stored()).advFilterResetBehavior).toBe('always');
