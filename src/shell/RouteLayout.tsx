@@ -22,6 +22,7 @@ import { HomeScreen } from '../screens/search';
 import { DeepLinkListener } from './DeepLinkListener';
 import { handleTabChange } from './handleTabChange';
 import { OfflineModal } from './OfflineModal';
+import { routerFuture } from './routerFuture';
 import { shellPaths } from './shellPaths';
 import { shellRoutes } from './shellRoutes';
 import type { ShellPage } from './shellRoutes';
@@ -126,7 +127,7 @@ export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingC
   };
 
   return (
-    <IonReactRouter>
+    <IonReactRouter future={routerFuture}>
       <DeepLinkListener />
       <IonTabs>
         <IonRouterOutlet>
