@@ -18,14 +18,15 @@ const floors = [
   ['settings', 'screens'],
   ['shell'],
 ];
-const startFiles = ['main.tsx', 'startApp.tsx', 'libraries.ts'];
+// Above them all, the start files in src/ itself (main.tsx, startApp.tsx, libraries.ts...) put the app together.
+const startFiles = 'src/*.{ts,tsx}';
 const floorZones = floors.flatMap((floor, level) => {
-  const above = [...floors.slice(level + 1).flat().map((folder) => `src/${folder}`), ...startFiles.map((file) => `src/${file}`)];
+  const above = [...floors.slice(level + 1).flat().map((folder) => `src/${folder}`), startFiles];
   return floor.flatMap((folder) =>
     above.map((upper) => ({
       target: `./src/${folder}`,
       from: `./${upper}`,
-      message: `src/${folder} sits below ${upper}: hand it what it needs from above when it is created, or move the shared piece down.`,
+      message: `src/${folder} sits below ${upper === startFiles ? 'the start files' : upper}: hand it what it needs from above when it is created, or move the shared piece down.`,
     })),
   );
 });
