@@ -1,4 +1,4 @@
-import { startReportingFailure } from './startFailure';
+import { startReportingFailure } from './startup';
 
 /**
  * The page draws its first screen from its own HTML. The app's code is fetched once that is on

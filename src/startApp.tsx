@@ -6,9 +6,10 @@ import { readThemePreference } from './search_model';
 import { createSearchStore } from './validation';
 import { logAnalyticsEvent } from './engagement';
 import { NoticeStore } from './notices';
-import { drawInSlicesWhile } from './drawing';
 import { hidePageUnderCoveringModals } from './overlays';
-import { AppShell, firstScreenShown, handOverFirstScreen, startAtHome } from './shell';
+import { AppShell, startAtHome } from './shell';
+import { drawInSlicesWhile, firstScreenShown, handOverFirstScreen } from './startup';
+import { enterTypedZip } from './enterTypedZip';
 import './theme/ionic.css';
 import './theme/variables.css';
 
@@ -27,7 +28,11 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   const store = createSearchStore({ theme, logEvent: logAnalyticsEvent });
   startAtHome();
   // What is typed into the first screen enters this store when the app takes over.
-  handOverFirstScreen(store);
+  handOverFirstScreen({
+    enterZip: (text) => {
+      enterTypedZip(store, text);
+    },
+  });
   // Under the first screen the first page is drawn in slices; drawn where it is seen, it comes whole.
   drawInSlicesWhile(() => firstScreenShown());
   hidePageUnderCoveringModals();

@@ -4,7 +4,7 @@ import { installPlatform } from '../../src/platform';
 import { createTestPlatform } from '../../src/platform/testing';
 import type { PlatformName, PreferencesStore } from '../../src/platform';
 import { startApp } from '../../src/startApp';
-import { startReportingFailure } from '../../src/startFailure';
+import { startReportingFailure } from '../../src/startup';
 
 interface E2eConfig {
   platform?: PlatformName;

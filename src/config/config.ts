@@ -1,5 +1,5 @@
-import { auctionSiteHost, listingSites, socialLoginRewrite, socialNetworkHost } from './listingSites';
-import type { ListingSite } from './listingSites';
+import { auctionSiteHost, listingSites, socialLoginRewrite, socialNetworkHost } from './listingSites.ts';
+import type { ListingSite } from './listingSites.ts';
 
 export interface SocialPages {
   facebook: string;

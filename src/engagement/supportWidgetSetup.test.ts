@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
-import { pageSetupPlugin } from '../../scripts/pageSetupPlugin';
+import { pageSetupPlugin } from '../../scripts/build/pageSetupPlugin';
 
 const setupSource = readFileSync(new URL('../../public/support-setup.js', import.meta.url), 'utf8');
 const indexHtml = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');

@@ -6,7 +6,7 @@ import { getAnalyticsUserId } from '../search_model';
 import { useDarkAppearance, useSearchSelector } from '../validation';
 import { applyTheme } from './applyTheme';
 import { configureBackgroundFetch } from './configureBackgroundFetch';
-import { dismissFirstScreen, rememberFirstScreenTheme } from './firstScreenHandover';
+import { dismissFirstScreen, rememberFirstScreenTheme } from '../startup';
 import { RouteLayout } from './RouteLayout';
 import { countStart } from './startCount';
 import { useDeviceListeners } from './useDeviceListeners';

@@ -15,7 +15,7 @@ import {
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { bookmarkOutline, helpBuoyOutline, pricetagOutline, searchOutline, settingsOutline } from 'ionicons/icons';
-import { useDrawingSlices } from '../drawing';
+import { useDrawingSlices } from '../startup';
 import { openSupportForm, RatingPrompt } from '../engagement';
 import { useUnreadCount } from '../notices';
 import { HomeScreen } from '../screens/search';

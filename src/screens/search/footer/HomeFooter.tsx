@@ -4,7 +4,7 @@ import { IonButton, IonCard, IonCardContent, IonIcon, IonInput, IonSpinner } fro
 import { logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { appConfig } from '../../../config';
 import type { SocialPages } from '../../../config';
-import { useDrawingSlices } from '../../../drawing';
+import { useDrawingSlices } from '../../../startup';
 import { logAnalyticsEvent } from '../../../engagement';
 import { useOverlayWhileOpen } from '../../../overlays';
 import { getAnalyticsUserId } from '../../../search_model';

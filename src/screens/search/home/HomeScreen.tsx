@@ -3,7 +3,7 @@ import { useLocation } from 'react-router-dom';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { appConfig } from '../../../config';
-import { useDrawingSlices, whenDrawingSettled } from '../../../drawing';
+import { useDrawingSlices, whenDrawingSettled } from '../../../startup';
 import { modalIds } from '../../../search_model';
 import { useOverlayWhileOpen } from '../../../overlays';
 import type { OverlayOptions } from '../../../overlays';

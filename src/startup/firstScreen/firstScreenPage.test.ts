@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { readConfig } from '../config';
-import { firstScreenSection } from '../../scripts/pageSetupPlugin';
+import { readConfig } from '../../config';
+import { firstScreenSection } from '../../../scripts/build/pageSetupPlugin';
 import { FIRST_SCREEN_THEME_KEY } from './firstScreenHandover';
 import { firstScreenTaps } from './firstScreenCounterparts';
 
@@ -10,7 +10,7 @@ const androidAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.3
 const iPhoneAgent = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 // Where the web build's preferences plugin keeps the theme preference.
 const WEB_THEME_PREFERENCE = 'CapacitorStorage.theme';
-const prepareSource = readFileSync(new URL('../../public/first-screen.js', import.meta.url), 'utf8');
+const prepareSource = readFileSync(new URL('./first-screen.js', import.meta.url), 'utf8');
 
 /** The page's window once its first-screen preparation has run at `path`, with a stored theme hint and the system's scheme. */
 interface Surroundings {

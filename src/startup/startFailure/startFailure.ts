@@ -1,4 +1,4 @@
-/** The event that the page's start-failure script (public/start-failure.js) answers with its panel. */
+/** The event that the page's start-failure script (start-failure.js, beside this file) answers with its panel. */
 export const START_FAILED_EVENT = 'motorvane-start-failed';
 
 /**

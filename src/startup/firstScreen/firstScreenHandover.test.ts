@@ -1,11 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createTestPlatform } from '../platform/testing';
-import { hydrateFromStorage, setZip } from '../search_model';
-import { createUnansweredServiceClient } from '../service/testing';
-import { createSearchStore } from '../validation';
-import type { SearchStore } from '../validation';
 import type * as HandoverModule from './firstScreenHandover';
 import type * as SequencerModule from '../drawing/sliceSequencer';
 import { firstScreenTaps } from './firstScreenCounterparts';
@@ -40,18 +34,28 @@ function typeEarly(text: string, selection?: [number, number]): void {
   if (selection) input.setSelectionRange(...selection);
 }
 
-const storedZip = (store: SearchStore) => store.getState().search.arg.validated.zip.value;
-const filtersModified = (store: SearchStore) => store.getState().search.ui.filtersModified.value;
+/** The app's side of the hand-over: keeps the ZIP edits it is given, and shows the last in its form's field. */
+function recordingApp() {
+  const zipEdits: string[] = [];
+  return {
+    zipEdits,
+    enterZip(text: string) {
+      zipEdits.push(text);
+      const field = homeZip();
+      if (field !== null) field.value = text;
+    },
+  };
+}
 
 describe('the first screen hands over to the app', () => {
   let handover: Handover;
   let sequencer: Sequencer;
-  let store: SearchStore;
+  let app: ReturnType<typeof recordingApp>;
   let zipEdits: string[];
   let stops: (() => void)[];
 
   /** Prepares the hand-over; its wait ends with the case, so that no case's page entry reaches another's. */
-  function handOverTo(target: SearchStore): () => void {
+  function handOverTo(target: ReturnType<typeof recordingApp>): () => void {
     const stop = handover.handOverFirstScreen(target);
     stops.push(stop);
     return stop;
@@ -63,48 +67,38 @@ describe('the first screen hands over to the app', () => {
 
   beforeEach(async () => {
     stops = [];
-    // The module keeps the store and an early focus between a dismissal and the home screen: a fresh one per case.
+    // The module keeps the app and an early focus between a dismissal and the home screen: a fresh one per case.
     vi.resetModules();
     handover = await import('./firstScreenHandover');
     sequencer = await import('../drawing/sliceSequencer');
-    installPlatform(createTestPlatform({ platform: 'android' }).platform);
-    store = createSearchStore({ client: createUnansweredServiceClient(), logEvent: () => undefined });
-    zipEdits = [];
-    store.subscribe(() => {
-      const zip = storedZip(store);
-      if (typeof zip === 'string' && zip !== zipEdits.at(-1)) zipEdits.push(zip);
-    });
+    app = recordingApp();
+    zipEdits = app.zipEdits;
     document.body.innerHTML = firstScreen() + appRoot;
     document.documentElement.className = '';
   });
 
-  /** The home page in the app's root; its ZIP field shows the stored value, as the form's editor makes it. */
+  /** The home page in the app's root; its ZIP field shows the last edit, as the form's editor makes it. */
   function mountHome(): void {
     root()?.insertAdjacentHTML('beforeend', homePage);
-    const follow = () => {
-      const field = homeZip();
-      const zip = storedZip(store);
-      if (field !== null && typeof zip === 'string' && field.value !== zip) field.value = zip;
-    };
-    follow();
-    store.subscribe(follow);
+    const field = homeZip();
+    const zip = zipEdits.at(-1);
+    if (field !== null && zip !== undefined) field.value = zip;
   }
 
-  it('enters the typed text into the store as a ZIP edit, and moves the caret and the focus to the form when the page enters', async () => {
-    handOverTo(store);
+  it('hands the typed text to the app as a ZIP edit, and moves the caret and the focus to the form when the page enters', async () => {
+    handOverTo(app);
     mountHome();
     typeEarly('9021', [2, 2]);
     await pageEntered('home');
     expect(document.getElementById('first-screen')).toBeNull();
     expect(zipEdits).toEqual(['9021']);
-    expect(filtersModified(store)).toBe('on');
     expect(homeZip()?.value).toBe('9021');
     expect(document.activeElement).toBe(homeZip());
     expect([homeZip()?.selectionStart, homeZip()?.selectionEnd]).toEqual([2, 2]);
   });
 
   it('keeps the app beneath a shown first screen inert until the hand-over, and leaves it alone where the first screen is off', async () => {
-    handOverTo(store);
+    handOverTo(app);
     mountHome();
     expect(root()?.hasAttribute('inert')).toBe(true);
     await pageEntered('home');
@@ -112,33 +106,30 @@ describe('the first screen hands over to the app', () => {
 
     document.body.innerHTML = firstScreen() + appRoot;
     document.documentElement.className = 'first-screen-off';
-    handOverTo(store);
+    handOverTo(app);
     expect(root()?.hasAttribute('inert')).toBe(false);
     document.documentElement.className = '';
   });
 
-  it('puts the typed text over a restored ZIP, and leaves the store alone when nothing was typed', async () => {
-    store.dispatch(setZip({ value: '90210' }));
-    handOverTo(store);
+  it('hands over the text as typed, and hands over nothing when nothing was typed', async () => {
+    handOverTo(app);
     mountHome();
     typeEarly(' 10001 ');
     await pageEntered('home');
-    expect(storedZip(store)).toBe('10001');
+    expect(zipEdits).toEqual([' 10001 ']);
 
-    const restored = createSearchStore({ client: createUnansweredServiceClient(), logEvent: () => undefined });
-    restored.dispatch(setZip({ value: '90210' }));
+    const untouched = recordingApp();
     document.body.innerHTML = firstScreen() + appRoot;
-    handOverTo(restored);
+    handOverTo(untouched);
     mountHome();
     await pageEntered('home');
     expect(document.getElementById('first-screen')).toBeNull();
-    expect(storedZip(restored)).toBe('90210');
-    expect(filtersModified(restored)).toBe('off');
+    expect(untouched.zipEdits).toEqual([]);
     expect(document.activeElement).not.toBe(homeZip());
   });
 
   it('enters what was typed at once when another page comes first, and gives the focus to the home screen once it enters', async () => {
-    handOverTo(store);
+    handOverTo(app);
     typeEarly('K1A', [1, 1]);
     root()?.insertAdjacentHTML('beforeend', otherPage);
     handover.dismissFirstScreen();
@@ -161,24 +152,6 @@ describe('the first screen hands over to the app', () => {
     expect(zipEdits).toEqual(['K1A']);
   });
 
-  it('keeps a ZIP handed over before the stored search is read, over a stored last search', async () => {
-    const lastSearch = JSON.stringify({
-      arg: {
-        validated: { zip: { value: '10001', status: 'VALIDATION_STATUS_VALID', error: '', isRelationshipError: false, validationId: '4', validateAsync: null } },
-        unValidated: {},
-      },
-    });
-    installPlatform(createTestPlatform({ platform: 'android', preferences: { lastSearch } }).platform);
-    const returning = createSearchStore({ client: createUnansweredServiceClient(), logEvent: () => undefined });
-    handOverTo(returning);
-    typeEarly('60601');
-    // The home screen asks for the restore; the first screen goes (a carousel came) before the stored search is read.
-    returning.dispatch(hydrateFromStorage());
-    handover.dismissFirstScreen();
-    await tasks();
-    expect(storedZip(returning)).toBe('60601');
-  });
-
   it.each([
     ['ends', (input: HTMLInputElement) => input.dispatchEvent(new CompositionEvent('compositionend', { data: 'K1A0' }))],
     [
@@ -188,7 +161,7 @@ describe('the first screen hands over to the app', () => {
       },
     ],
   ] as const)('stays while a composition is open in its field, and goes once the composition %s, the text entered once', async (_case, finish) => {
-    handOverTo(store);
+    handOverTo(app);
     mountHome();
     typeEarly('K1A');
     document.getElementById('first-screen')?.setAttribute('data-composing', '');
@@ -209,7 +182,7 @@ describe('the first screen hands over to the app', () => {
   });
 
   it('waits until the slices of the first drawing are drawn', async () => {
-    handOverTo(store);
+    handOverTo(app);
     mountHome();
     typeEarly('90');
     const slice = sequencer.requestSlice(() => undefined);
@@ -226,7 +199,7 @@ describe('the first screen hands over to the app', () => {
   it('does nothing on a page without a first screen', async () => {
     document.body.innerHTML = appRoot;
     mountHome();
-    const stop = handOverTo(store);
+    const stop = handOverTo(app);
     expect(root()?.hasAttribute('inert')).toBe(false);
     await pageEntered('home');
     stop();
@@ -253,7 +226,7 @@ describe('the first screen hands over to the app', () => {
     }
 
     it.each(firstScreenTaps)('"%s" is carried out on its counterpart in the app, once, when the app takes over', async (tap) => {
-      handOverTo(store);
+      handOverTo(app);
       mountHome();
       root()?.insertAdjacentHTML('beforeend', counterparts);
       const seen = tapsSeen();
@@ -265,7 +238,7 @@ describe('the first screen hands over to the app', () => {
     });
 
     it('is dropped when the app has no counterpart on the page (the notice carousel came first) or the item is unknown', async () => {
-      handOverTo(store);
+      handOverTo(app);
       root()?.insertAdjacentHTML('beforeend', otherPage);
       document.getElementById('first-screen')?.setAttribute('data-tapped', 'search');
       handover.dismissFirstScreen();
@@ -276,7 +249,7 @@ describe('the first screen hands over to the app', () => {
       expect(seen).toEqual([]);
 
       document.body.innerHTML = firstScreen() + appRoot;
-      handOverTo(store);
+      handOverTo(app);
       mountHome();
       root()?.insertAdjacentHTML('beforeend', counterparts);
       const seenAgain = tapsSeen();

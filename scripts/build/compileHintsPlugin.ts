@@ -52,7 +52,7 @@ export function compileHintsPlugin(startModules: readonly string[]): Plugin {
         const marked = chunksLoadedWith(bundle, roots);
         const facades = new Set(marked.map((chunk) => chunk.facadeModuleId));
         const missing = startModules.filter((id) => !facades.has(id));
-        if (missing.length > 0) this.error(`no chunk starts at ${missing.join(', ')}`);
+        if (missing.length > 0) this.error(`no chunk starts at ${missing.join(', ')}; check that the page's entry still loads each of them with import()`);
         for (const chunk of marked) {
           if (chunk.map) this.error(`${chunk.fileName} has a source map, which the compile hint would shift`);
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;

@@ -2,37 +2,41 @@
  * The first screen is drawn from the page's HTML before the app's script has run (see
  * index.html); its ZIP field takes input from the start. Until the app's own first page is on
  * the screen, that page is drawn beneath it, inert and hidden from assistive technology, so that
- * only one form is there to reach. Then the first screen goes: what was typed into it enters
- * the search store as a ZIP edit (as a key in the form's field would), the caret and focus move
- * to the form's field, and the last item tapped is tapped in the app.
+ * only one form is there to reach. Then the first screen goes: what was typed into it goes to
+ * the app, which enters it as a ZIP edit (as a key in the form's field would), the caret and
+ * focus move to the form's field, and the last item tapped is tapped in the app.
  */
 
-import { setFiltersModified, setZip } from '../search_model';
-import type { SearchStore } from '../validation';
-import { whenDrawingSettled } from '../drawing';
+import { whenDrawingSettled } from '../drawing/sliceSequencer';
 import { firstScreenCounterpart } from './firstScreenCounterparts';
 
 const FIRST_SCREEN_ID = 'first-screen';
 const APP_ROOT_ID = 'root';
 const HOME_ZIP_INPUT = '#zip input';
-// Set by public/first-screen.js where the app's first page is not the home screen's look.
+// Set by first-screen.js (beside this file) where the app's first page is not the home screen's look.
 const FIRST_SCREEN_OFF_CLASS = 'first-screen-off';
-// Kept on the first screen by public/first-screen.js.
+// Kept on the first screen by first-screen.js.
 const COMPOSING_ATTRIBUTE = 'data-composing';
 const TAPPED_ATTRIBUTE = 'data-tapped';
 
-/** The theme the page's first drawing takes (read by public/first-screen.js before the app runs). */
+/** The theme the page's first drawing takes (read by first-screen.js before the app runs). */
 export const FIRST_SCREEN_THEME_KEY = 'motorvane.firstScreenTheme';
 
-/** What the hand-over needs of the search store. */
-export type FirstScreenStore = Pick<SearchStore, 'dispatch' | 'getState'>;
+/**
+ * What the hand-over gives the app: the text typed into the first screen's ZIP field, as
+ * typed, which the app enters as an edit of its own ZIP field. Handed in by the start, so that
+ * the first screen needs nothing of the store.
+ */
+export interface FirstScreenReceiver {
+  enterZip(text: string): void;
+}
 
 interface FocusEarly {
   selection: readonly [number, number] | null;
 }
 
-// The store that takes what was typed; set when the hand-over is prepared.
-let appStore: FirstScreenStore | undefined;
+// What takes what was typed; set when the hand-over is prepared.
+let receiver: FirstScreenReceiver | undefined;
 // The focus kept when the first page is not the home screen (the notice carousel), until the home screen comes.
 let focusLater: FocusEarly | undefined;
 // A composition is being finished in the first screen's field; the dismissal follows it.
@@ -46,12 +50,6 @@ function selectionOf(input: HTMLInputElement): readonly [number, number] | null 
 /** Whether the page's first screen is on the screen (on the page, and not left out by its set-up script). */
 export function firstScreenShown(doc: Document = document): boolean {
   return doc.getElementById(FIRST_SCREEN_ID) !== null && !doc.documentElement.classList.contains(FIRST_SCREEN_OFF_CLASS);
-}
-
-/** The typed text as an edit of the ZIP/postal field, as the field's own editor stores a key. */
-function enterTypedZip(store: FirstScreenStore, text: string): void {
-  store.dispatch(setZip({ value: text.trim() }));
-  if (store.getState().search.ui.filtersModified.value !== 'on') store.dispatch(setFiltersModified({ value: 'on' }));
 }
 
 function passFocus(doc: Document): void {
@@ -102,14 +100,14 @@ function removeFirstScreen(doc: Document): void {
   screen.remove();
   doc.getElementById(APP_ROOT_ID)?.removeAttribute('inert');
   // Typed over an empty field: newer than a restored search's ZIP.
-  if (text !== '' && appStore !== undefined) enterTypedZip(appStore, text);
+  if (text !== '') receiver?.enterZip(text);
   if (focused) focusLater = { selection };
   passFocus(doc);
   if (tapped !== null) carryOutTap(tapped, doc);
 }
 
 /**
- * Takes the first screen off the page: what was typed goes to the search store, the focus to the
+ * Takes the first screen off the page: what was typed goes to the app, the focus to the
  * home screen's ZIP field (now, or when it comes), and the last tap to the app. While a keyboard
  * composition is open in its field, the first screen stays until the composition ends.
  */
@@ -128,11 +126,11 @@ export function dismissFirstScreen(doc: Document = document): void {
  * Makes the app's page inert while the first screen covers it, then waits for the app's first
  * page to have entered (Ionic's `ionViewDidEnter`, seen in capture: it does not bubble) and for
  * every slice of the first drawing to be drawn, and dismisses the first screen, handing what was
- * typed to `store` and the focus to the home screen's ZIP field once that is on the page.
+ * typed to `app` and the focus to the home screen's ZIP field once that is on the page.
  * Returns the stop of the wait.
  */
-export function handOverFirstScreen(store: FirstScreenStore, doc: Document = document): () => void {
-  appStore = store;
+export function handOverFirstScreen(app: FirstScreenReceiver, doc: Document = document): () => void {
+  receiver = app;
   if (doc.getElementById(FIRST_SCREEN_ID) === null && focusLater === undefined) return () => undefined;
   // Beneath the first screen the app's page takes no focus or taps, and assistive technology meets one form.
   if (firstScreenShown(doc)) doc.getElementById(APP_ROOT_ID)?.setAttribute('inert', '');

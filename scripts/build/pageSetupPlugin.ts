@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import * as ionicons from 'ionicons/icons';
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../src/config';
+import type { AppConfig } from '../../src/config/index.ts';
+import { firstScreenFiles, startFailureFiles } from './startupFiles.ts';
+
+const PLUGIN_NAME = 'motorvane-page-setup';
 
 /** Text made safe to stand in the page's HTML, as an attribute's value or as text. */
 const escapeHtml = (text: string): string =>
@@ -42,16 +45,6 @@ export function preconnectLinks(config: AppConfig): string {
   ].join('\n    ');
 }
 
-const firstScreenFiles = {
-  markup: new URL('../src/shell/firstScreen.html', import.meta.url),
-  style: new URL('../src/shell/firstScreen.css', import.meta.url),
-};
-
-const startFailureFiles = {
-  markup: new URL('../src/shell/startFailure.html', import.meta.url),
-  style: new URL('../src/shell/startFailure.css', import.meta.url),
-};
-
 /** Where index.html takes the first screen. */
 export const FIRST_SCREEN_MARKER = '<!-- first-screen -->';
 
@@ -62,14 +55,25 @@ const iconPattern = /data-icon="([A-Za-z0-9]+)"/g;
 const iconOwnStyle =
   '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
-/** The mask of each icon the first screen names, from the icon set the app draws with. */
-function firstScreenIconRules(markup: string): string {
-  const icons = ionicons as Record<string, string | undefined>;
+// How the icon set exports an icon: its SVG, as a data address.
+const svgDataAddress = /^data:image\/svg\+xml[^,]*,<svg[^>]*>/;
+
+/**
+ * The mask of each icon the first screen names, from the icon set the app draws with
+ * (`ionicons/icons`, or `icons` in its place).
+ */
+export function firstScreenIconRules(markup: string, icons: Readonly<Record<string, unknown>> = ionicons): string {
   const names = [...new Set([...markup.matchAll(iconPattern)].map((match) => match[1] ?? ''))];
   return names
     .map((name) => {
       const source = icons[name];
-      if (source === undefined) throw new Error(`The first screen names an icon that does not exist: ${name}`);
+      if (source === undefined) throw new Error(`${PLUGIN_NAME}: the first screen names an icon that does not exist: ${name}`);
+      // A change of the icon set's exports would otherwise draw the mask without the icon's own style.
+      if (typeof source !== 'string' || !svgDataAddress.test(source)) {
+        throw new Error(
+          `${PLUGIN_NAME}: ionicons/icons no longer exports ${name} as an SVG data address ("data:image/svg+xml,<svg ...>"); check how the installed ionicons exports its icons and adapt firstScreenIconRules`,
+        );
+      }
       // Percent-encoded where the address would end early ("#"), end the CSS string (a double quote)
       // or close the page's style element ("</style>").
       const address = source
@@ -99,13 +103,13 @@ function startFailureSection(): string {
 
 /** A style element and its markup, as the page carries them; a style that would close its element early fails the build. */
 function inlineSection(name: string, style: string, markup: string): string {
-  if (/<\/style/i.test(style)) throw new Error(`The ${name} style must not contain a closing style tag`);
+  if (/<\/style/i.test(style)) throw new Error(`${PLUGIN_NAME}: the ${name} style must not contain a closing style tag`);
   return `<style>\n${style}\n</style>\n${markup}`;
 }
 
 /** The page with `section` in place of `marker`; a page without the marker fails the build. */
 function replaceMarker(page: string, marker: string, section: () => string): string {
-  if (!page.includes(marker)) throw new Error(`index.html has no ${marker}`);
+  if (!page.includes(marker)) throw new Error(`${PLUGIN_NAME}: index.html has no ${marker}`);
   // As a function, the replacement is taken as it stands (a "$&" in it is no pattern).
   return page.replace(marker, section);
 }
@@ -123,7 +127,7 @@ export const SUPPORT_WIDGET_SRC_MARKER = '%SUPPORT_WIDGET_SCRIPT_URL%';
 export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean }): Plugin {
   const { config, testEntry } = options;
   return {
-    name: 'motorvane-page-setup',
+    name: PLUGIN_NAME,
     transformIndexHtml: {
       order: 'pre',
       handler(html, context) {
@@ -133,7 +137,7 @@ export function pageSetupPlugin(options: { config: AppConfig; testEntry: boolean
         }
         // A page without the widget set-up would quietly lose the support form: fail the build instead.
         if (!page.includes(SUPPORT_WIDGET_SRC_MARKER)) {
-          throw new Error(`index.html has no ${SUPPORT_WIDGET_SRC_MARKER} for the support widget's script address`);
+          throw new Error(`${PLUGIN_NAME}: index.html has no ${SUPPORT_WIDGET_SRC_MARKER} for the support widget's script address`);
         }
         // As functions, the replacements are taken as they stand (a "$&" in them is no pattern).
         page = page.replaceAll(SUPPORT_WIDGET_SRC_MARKER, () => escapeHtml(config.supportWidget.scriptUrl));

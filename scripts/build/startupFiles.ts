@@ -1,0 +1,18 @@
+/** The files of the page's start-up (src/startup) that the build writes into the page or serves beside it. */
+const startupFolder = new URL('../../src/startup/', import.meta.url);
+
+export const firstScreenFiles = {
+  markup: new URL('firstScreen/firstScreen.html', startupFolder),
+  style: new URL('firstScreen/firstScreen.css', startupFolder),
+};
+
+export const startFailureFiles = {
+  markup: new URL('startFailure/startFailure.html', startupFolder),
+  style: new URL('startFailure/startFailure.css', startupFolder),
+};
+
+/** The page's classic scripts, which run before the app's code, by the address index.html loads each from. */
+export const startupPageScripts: ReadonlyMap<string, URL> = new Map([
+  ['/first-screen.js', new URL('firstScreen/first-screen.js', startupFolder)],
+  ['/start-failure.js', new URL('startFailure/start-failure.js', startupFolder)],
+]);

@@ -1,2 +1,0 @@
-export { useDrawingSlices } from './useDrawingSlices';
-export { drawInSlicesWhile, whenDrawingSettled } from './sliceSequencer';
