@@ -2,8 +2,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { pageScriptsPlugin, setPageScriptsAside } from './pageScriptsPlugin';
+import { minifyPageScript, pageScriptsPlugin, setPageScriptsAside } from './pageScriptsPlugin';
 
 const page = `<head>
     <script src="/early.js"></script>
@@ -46,16 +47,43 @@ describe('the page scripts', () => {
     expect(() => setPageScriptsAside(html, ['/early.js', '/late.js'])).toThrow(message);
   });
 
-  it('are written unchanged at their addresses in the build, and the page keeps its elements', () => {
+  it('are written minified at their addresses in the build, and the page keeps its elements', () => {
     const [serve, putBack] = pageScriptsPlugin(scriptFiles());
     const emitted: unknown[] = [];
     const aside = handlerOf(serve?.transformIndexHtml)(page);
     expect(handlerOf(putBack?.transformIndexHtml)(aside)).toBe(page);
     (serve?.generateBundle as (this: unknown) => void).call({ emitFile: (file: unknown) => emitted.push(file) });
     expect(emitted).toEqual([
-      { type: 'asset', fileName: 'early.js', source: 'var early = 1;\n' },
-      { type: 'asset', fileName: 'late.js', source: 'var late = 2;\n' },
+      { type: 'asset', fileName: 'early.js', source: minifyPageScript('/early.js', 'var early = 1;\n') },
+      { type: 'asset', fileName: 'late.js', source: minifyPageScript('/late.js', 'var late = 2;\n') },
     ]);
+  });
+
+  it('lose their comments and long local names in the build, and still do what they did', () => {
+    const source = `// Why the script counts.
+(function countTaps() {
+  'use strict';
+  /* Kept on the page. */
+  var tapsCountedSoFar = 0;
+  function countOneTap() {
+    tapsCountedSoFar += 1;
+    window.taps = tapsCountedSoFar;
+  }
+  countOneTap();
+  countOneTap();
+})();
+`;
+    const minified = minifyPageScript('/taps.js', source);
+    expect(minified).not.toMatch(/Why|Kept|tapsCountedSoFar|countOneTap/);
+    expect(minified.length).toBeLessThan(source.length / 2);
+    const page: Record<string, unknown> = {};
+    page.window = page;
+    runInNewContext(minified, page);
+    expect(page.taps).toBe(2);
+  });
+
+  it('fail the build on a script that cannot be read, naming it', () => {
+    expect(() => minifyPageScript('/broken.js', 'var = ;')).toThrow(/\/broken\.js cannot be minified/);
   });
 
   it('are answered by the dev server, as scripts, and other addresses go on', () => {

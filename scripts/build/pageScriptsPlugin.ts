@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 
 const PLUGIN_NAME = 'motorvane-page-scripts';
 
@@ -41,9 +41,21 @@ export function setPageScriptsAside(page: string, addresses: Iterable<string>): 
 }
 
 /**
+ * A page script as the build writes it: minified, since the page fetches it before the app and
+ * every byte of the start counts; the source keeps its comments. A script the minifier cannot
+ * read fails the build rather than going out broken.
+ */
+export function minifyPageScript(address: string, source: string): string {
+  const { code, errors } = minifySync(address, source, { compress: true, mangle: true });
+  const [error] = errors;
+  if (error !== undefined) throw new Error(`${PLUGIN_NAME}: ${address} cannot be minified: ${error.message}`);
+  return code;
+}
+
+/**
  * Serves the page's classic scripts from where they are kept, beside the code they belong to,
  * at the addresses index.html loads them from: the dev server answers them, and the build
- * writes each, unchanged, at its address in the output folder. Two plugins: the first puts the
+ * writes each, minified, at its address in the output folder. Two plugins: the first puts the
  * page's script elements aside before Vite reads the page, the second puts them back after.
  */
 export function pageScriptsPlugin(scripts: ReadonlyMap<string, URL>): Plugin[] {
@@ -77,7 +89,7 @@ export function pageScriptsPlugin(scripts: ReadonlyMap<string, URL>): Plugin[] {
     },
     generateBundle() {
       for (const [address, file] of scripts) {
-        this.emitFile({ type: 'asset', fileName: address.replace(/^\//, ''), source: read(file) });
+        this.emitFile({ type: 'asset', fileName: address.replace(/^\//, ''), source: minifyPageScript(address, read(file)) });
       }
     },
   };

@@ -1,4 +1,4 @@
-/** The files of the page's start-up (src/startup) that the build writes into the page or serves beside it. */
+/** The files of the page's start-up (src/startup, and the support widget's set-up) that the build writes into the page or serves beside it. */
 const startupFolder = new URL('../../src/startup/', import.meta.url);
 
 export const firstScreenFiles = {
@@ -15,4 +15,6 @@ export const startFailureFiles = {
 export const startupPageScripts: ReadonlyMap<string, URL> = new Map([
   ['/first-screen.js', new URL('firstScreen/first-screen.js', startupFolder)],
   ['/start-failure.js', new URL('startFailure/start-failure.js', startupFolder)],
+  // The support widget's set-up belongs with the rest of the widget's code.
+  ['/support-setup.js', new URL('../../src/engagement/support-setup.js', import.meta.url)],
 ]);

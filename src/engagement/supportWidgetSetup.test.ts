@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
 import { pageSetupPlugin } from '../../scripts/build/pageSetupPlugin';
 
-const setupSource = readFileSync(new URL('../../public/support-setup.js', import.meta.url), 'utf8');
+const setupSource = readFileSync(new URL('./support-setup.js', import.meta.url), 'utf8');
 const indexHtml = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
 
 interface FakeScript {
@@ -14,13 +14,43 @@ interface FakeScript {
 }
 
 /** Runs the page's widget set-up in a fresh global with just enough of a page around it. */
-function runSetup(options: { widgetSrc?: string | null; existingQueue?: unknown[] } = {}) {
-  const { widgetSrc = 'https://widget.example.test/AbCdEfGhIjKlMnOpQrStUv.js', existingQueue } = options;
+function runSetup(options: { widgetSrc?: string | null; existingQueue?: unknown[]; firstScreen?: boolean } = {}) {
+  const { widgetSrc = 'https://widget.example.test/AbCdEfGhIjKlMnOpQrStUv.js', existingQueue, firstScreen = true } = options;
+  // The page's first screen, which the app takes off the page once its own first page is drawn.
+  const observers: (() => void)[] = [];
+  const screen = { isConnected: true, parentNode: {} };
+  const removeFirstScreen = () => {
+    screen.isConnected = false;
+    for (const notify of observers) notify();
+  };
   const inserted: { element: FakeScript; before: FakeScript }[] = [];
   const firstScript: FakeScript = { tagName: 'SCRIPT', src: '/support-setup.js' };
   const head = { appended: [] as FakeScript[], appendChild: (element: FakeScript) => head.appended.push(element) };
+  const listeners: { target: string; type: string; listener: () => void }[] = [];
+  const listen = (target: string) => (type: string, listener: () => void) => listeners.push({ target, type, listener });
+  const timers: (() => void)[] = [];
+  const idle: (() => void)[] = [];
   const page: Record<string, unknown> = {
+    addEventListener: listen('window'),
+    MutationObserver: class {
+      private active = true;
+      constructor(notify: () => void) {
+        observers.push(() => {
+          if (this.active) notify();
+        });
+      }
+      observe(target: unknown, init: unknown) {
+        expect([target, init]).toEqual([screen.parentNode, { childList: true }]);
+      }
+      disconnect() {
+        this.active = false;
+      }
+    },
+    setTimeout: (run: () => void) => timers.push(run),
+    requestIdleCallback: (run: () => void) => idle.push(run),
     document: {
+      addEventListener: listen('document'),
+      getElementById: (id: string) => (firstScreen && id === 'first-screen' ? screen : null),
       currentScript: { getAttribute: (name: string) => (name === 'data-widget-src' ? widgetSrc : null) },
       createElement: (tagName: string): FakeScript => ({ tagName: tagName.toUpperCase() }),
       getElementsByTagName: (name: string) =>
@@ -37,7 +67,13 @@ function runSetup(options: { widgetSrc?: string | null; existingQueue?: unknown[
   page.window = page;
   if (existingQueue) page.SupportWidget = existingQueue;
   runInNewContext(setupSource, page);
-  return { page, inserted, firstScript, head };
+  const fire = (target: string, type: string) => {
+    for (const entry of listeners.filter((found) => found.target === target && found.type === type)) entry.listener();
+  };
+  const runAll = (queue: (() => void)[]) => {
+    for (const run of queue.splice(0)) run();
+  };
+  return { page, inserted, firstScript, head, fire, removeFirstScreen, runIdle: () => { runAll(idle); }, runTimers: () => { runAll(timers); } };
 }
 
 const uninitialized = { Type: 'uninitialized', Platform: 'uninitialized', Version: 'uninitialized' };
@@ -57,11 +93,37 @@ describe('the support widget set-up', () => {
     expect((page.SupportWidget as unknown[][])[3]?.[2]).toBe(page.supportTicketCustomFields);
   });
 
-  it('loads the widget without blocking, before the first script of the page', () => {
-    const { inserted, firstScript } = runSetup({ widgetSrc: 'https://widget.example.test/AbCdEfGhIjKlMnOpQrStUv.js' });
+  it('loads the widget without blocking, before the first script of the page, once the first screen is gone and the page is idle', () => {
+    const { inserted, firstScript, removeFirstScreen, runIdle, runTimers, fire } = runSetup({
+      widgetSrc: 'https://widget.example.test/AbCdEfGhIjKlMnOpQrStUv.js',
+    });
+    runIdle();
+    expect(inserted).toEqual([]);
+    removeFirstScreen();
+    expect(inserted).toEqual([]);
+    runIdle();
+    expect(inserted).toHaveLength(1);
+    // The fallback after the page's load loads it no second time.
+    fire('window', 'load');
+    runTimers();
     expect(inserted).toHaveLength(1);
     expect(inserted[0]?.element).toEqual({ tagName: 'SCRIPT', async: true, src: 'https://widget.example.test/AbCdEfGhIjKlMnOpQrStUv.js' });
     expect(inserted[0]?.before).toBe(firstScript);
+  });
+
+  it('loads the widget once the page is idle on a page without a first screen', () => {
+    const { inserted, runIdle } = runSetup({ firstScreen: false });
+    expect(inserted).toEqual([]);
+    runIdle();
+    expect(inserted).toHaveLength(1);
+  });
+
+  it('still loads the widget a while after the page has loaded when the app never takes over', () => {
+    const { inserted, fire, runTimers } = runSetup();
+    fire('window', 'load');
+    expect(inserted).toEqual([]);
+    runTimers();
+    expect(inserted).toHaveLength(1);
   });
 
   it('keeps a queue the page already has, with what it holds', () => {
@@ -73,7 +135,11 @@ describe('the support widget set-up', () => {
   });
 
   it('loads no script when the page names no address, and still queues the commands', () => {
-    const { page, inserted, head } = runSetup({ widgetSrc: null });
+    const { page, inserted, head, fire, removeFirstScreen, runIdle, runTimers } = runSetup({ widgetSrc: null });
+    removeFirstScreen();
+    fire('window', 'load');
+    runIdle();
+    runTimers();
     expect(inserted).toEqual([]);
     expect(head.appended).toEqual([]);
     expect(page.SupportWidget).toHaveLength(4);
