@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import {
   IonBadge,
@@ -15,6 +15,8 @@ import {
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { bookmarkOutline, helpBuoyOutline, pricetagOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { whenIdle } from '../platform';
+import type { SettingsScreen } from '../settings';
 import { useDrawingSlices } from '../startup';
 import { openSupportForm, RatingPrompt } from '../engagement';
 import { useUnreadCount } from '../notices';
@@ -29,7 +31,34 @@ import type { ShellPage } from './shellRoutes';
 import type { ShellTab } from './tabAction';
 import './ShellTabBar.css';
 
-const SettingsScreen = lazy(() => import('../settings').then((module) => ({ default: module.SettingsScreen })));
+type SettingsScreenComponent = typeof SettingsScreen;
+
+let settingsScreen: SettingsScreenComponent | undefined;
+let settingsFetch: Promise<SettingsScreenComponent> | undefined;
+
+/** Fetches the Settings page's code once (again after a failure). */
+function loadSettingsScreen(): Promise<SettingsScreenComponent> {
+  settingsFetch ??= import('../settings').then(
+    (module) => (settingsScreen = module.SettingsScreen),
+    (error: unknown) => {
+      settingsFetch = undefined;
+      throw error;
+    },
+  );
+  return settingsFetch;
+}
+
+const FetchedSettingsScreen = lazy(() => loadSettingsScreen().then((component) => ({ default: component })));
+
+/** The Settings tab's code is fetched in an idle moment once the tab bar is there, so that its tap finds it. */
+function useSettingsFetchedWhenIdle(tabBarDrawn: boolean): void {
+  useEffect(() => {
+    if (!tabBarDrawn) return;
+    return whenIdle(() => {
+      void loadSettingsScreen().catch(() => undefined);
+    }, 2000);
+  }, [tabBarDrawn]);
+}
 
 /** What fills a route that shows nothing of its own. */
 function EmptyPage() {
@@ -43,9 +72,15 @@ function EmptyPage() {
 // One page element from the first drawing on: a page that the router meets only once its code
 // has come would replace the one it moved in, and a link arriving meanwhile leaves it undrawn.
 function SettingsPage() {
+  // Code that has come is drawn directly: Suspense would hold it back for its retry throttle. Kept so,
+  // so that the page is never built anew.
+  const [ReadyScreen] = useState(() => settingsScreen);
   return (
     <IonPage>
-      <Suspense
+      {ReadyScreen ? (
+        <ReadyScreen />
+      ) : (
+        <Suspense
         fallback={
           <IonContent>
             <div className="ion-padding ion-text-center">
@@ -54,8 +89,9 @@ function SettingsPage() {
           </IonContent>
         }
       >
-        <SettingsScreen />
-      </Suspense>
+          <FetchedSettingsScreen />
+        </Suspense>
+      )}
     </IonPage>
   );
 }
@@ -118,6 +154,7 @@ export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingC
   // The tab bar comes in a slice of its own, after the router and its first page.
   const tabBarDrawn = useDrawingSlices(2) === 2;
   useRoutelessTabTapsStayInTheBar(tabBarDrawn);
+  useSettingsFetchedWhenIdle(tabBarDrawn);
   const home = <HomeScreen analyticsUserId={analyticsUserId} primaryWebViewUrl={primaryWebViewUrl} />;
   const pages: Record<ShellPage, ReactElement> = {
     home,

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useModalLabel } from '../../../overlays';
 import { modalIds } from '../../../search_model';
@@ -6,10 +6,13 @@ import { useSearchDispatch, useSearchSelector } from '../../../validation';
 import type { AdvancedFiltersListProps } from './AdvancedFiltersList';
 import { useSetErrorShown } from '../shared/errorShown';
 import { confirmAdvancedFilters, discardAdvancedFilters } from '../shared/searchAction';
+import { lazyModule } from '../shared/lazyModule';
 import './AdvancedFiltersModal.css';
 
-// The fields of the modal are fetched when it first opens; the first screen does without them.
-const AdvancedFiltersList = lazy(() => import('./AdvancedFiltersList').then((module) => ({ default: module.AdvancedFiltersList })));
+/** The fields of the modal, fetched with it; the first screen does without them. */
+export const advancedFiltersListModule = lazyModule(() => import('./AdvancedFiltersList').then((module) => module.AdvancedFiltersList));
+
+const FetchedFiltersList = lazy(() => advancedFiltersListModule.load().then((component) => ({ default: component })));
 
 export interface AdvancedFiltersModalProps extends AdvancedFiltersListProps {
   /** Open while the modal's id is anywhere on the open-modal stack. */
@@ -26,6 +29,9 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
   const dispatch = useSearchDispatch();
   const setErrorShown = useSetErrorShown();
   const label = useModalLabel('Advanced Filters');
+  // Fields whose code is there are drawn directly, with no Suspense throttle in the way; kept so, so
+  // that the list is never built anew.
+  const [ReadyList] = useState(advancedFiltersListModule.loaded);
   // A picker, colour picker, select or the offline modal on top of it has the screen reader and
   // the keyboard to itself: Ionic hides the page under a modal, not a modal under another.
   const covered = useSearchSelector((state) => {
@@ -59,15 +65,19 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
         </IonToolbar>
       </IonHeader>
       <IonContent className="advanced-filters-content">
-        <Suspense
-          fallback={
-            <div className="advanced-filters-loading">
-              <IonSpinner aria-label="Loading the filters" />
-            </div>
-          }
-        >
-          <AdvancedFiltersList {...listProps} />
-        </Suspense>
+        {ReadyList ? (
+          <ReadyList {...listProps} />
+        ) : (
+          <Suspense
+            fallback={
+              <div className="advanced-filters-loading">
+                <IonSpinner aria-label="Loading the filters" />
+              </div>
+            }
+          >
+            <FetchedFiltersList {...listProps} />
+          </Suspense>
+        )}
       </IonContent>
       <IonFooter>
         <IonToolbar className="advanced-filters-footer">

@@ -57,6 +57,8 @@ export function SingleChoiceModal(props: SingleChoiceModalProps) {
     <IonModal
       isOpen={props.isOpen}
       className="single-choice-modal"
+      // The rows are built once, while closed, not at every open.
+      keepContentsMounted
       ref={label}
       onWillDismiss={(event) => {
         // The modal closing because the stack changed has no role; only the user's own dismissals report back.

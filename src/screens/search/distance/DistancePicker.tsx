@@ -15,12 +15,13 @@ import {
 } from './distanceChoices';
 import { useErrorFlag, useSetErrorShown } from '../shared/errorShown';
 import { lazyUntilOpen } from '../shared/lazyUntilOpen';
+import { singleChoiceModalModule } from '../choices/singleChoiceModalModule';
 import { SingleChoiceRow } from '../choices/SingleChoiceRow';
 import { usePickerModalOpen } from '../choices/usePickerModalOpen';
 import { ValidationErrorView } from '../shared/ValidationErrorView';
 
-// The searchable list is fetched when the picker first opens; the first screen does without it.
-const SingleChoiceModal = lazyUntilOpen(() => import('../choices/SingleChoiceModal').then((module) => module.SingleChoiceModal));
+// The searchable list is fetched when the page is idle or the picker first opens; the first screen does without it.
+const SingleChoiceModal = lazyUntilOpen(singleChoiceModalModule);
 
 export interface DistancePickerProps {
   searchType: SearchType;

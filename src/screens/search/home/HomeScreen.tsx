@@ -18,16 +18,13 @@ import { performSearch } from '../shared/searchAction';
 import { isSearchLinkPath, useSearchLinks } from '../links/useSearchLinks';
 import { useZipErrorShownOnChange } from './useZipErrorShownOnChange';
 import { lazyUntilOpen } from '../shared/lazyUntilOpen';
-import { loadChoiceList } from '../choices/LazyChoiceList';
+import { advancedFiltersModule } from '../advanced/advancedFiltersModule';
+import { preloadTapCode } from './preloadTapCode';
 import './HomeScreen.css';
 
-// The advanced filters (frame, list and its choice lists together) are fetched when they first open; the first
-// screen does without them.
-const AdvancedFiltersModal = lazyUntilOpen(() =>
-  Promise.all([import('../advanced/AdvancedFiltersModal'), import('../advanced/AdvancedFiltersList'), loadChoiceList()]).then(
-    ([module]) => module.AdvancedFiltersModal,
-  ),
-);
+// The advanced filters (frame, list and its choice lists together) are fetched when the page is idle or
+// they first open; the first screen does without them.
+const AdvancedFiltersModal = lazyUntilOpen(advancedFiltersModule);
 
 export interface HomeScreenProps {
   /** The analytics user id; empty until the shell has read it. */
@@ -112,6 +109,10 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
     });
   }, []);
   useIonViewDidEnter(showFooter);
+  // Once the page is drawn, what its taps open is fetched in an idle moment.
+  useEffect(() => {
+    if (footerShown) return preloadTapCode();
+  }, [footerShown]);
   // Should the page never report its entry, the footer still comes, a little later.
   useEffect(() => {
     const fallback = setTimeout(showFooter, 3000);

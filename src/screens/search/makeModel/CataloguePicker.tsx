@@ -9,12 +9,13 @@ import { currentChoiceText, makeLists, modelLists, pickerRows, pickerTexts, repo
 import type { CatalogueFailure, CatalogueKind, CatalogueLists } from './makeModelLists';
 import { makeSelectionPlan, modelSelectionPlan, runSelection } from './makeModelSelection';
 import { lazyUntilOpen } from '../shared/lazyUntilOpen';
+import { singleChoiceModalModule } from '../choices/singleChoiceModalModule';
 import { SingleChoiceRow } from '../choices/SingleChoiceRow';
 import { usePickerModalOpen } from '../choices/usePickerModalOpen';
 import { ValidationErrorView } from '../shared/ValidationErrorView';
 
-// The searchable list is fetched when the picker first opens; the first screen does without it.
-const SingleChoiceModal = lazyUntilOpen(() => import('../choices/SingleChoiceModal').then((module) => module.SingleChoiceModal));
+// The searchable list is fetched when the page is idle or the picker first opens; the first screen does without it.
+const SingleChoiceModal = lazyUntilOpen(singleChoiceModalModule);
 
 export interface CataloguePickerProps {
   kind: CatalogueKind;

@@ -1,22 +1,33 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
+import type { LazyModule } from './lazyModule';
 
 /**
- * A modal whose code is fetched the first time it opens, so that the first screen does without
- * it. Until then it renders nothing, as a closed inline modal shows nothing; once opened it stays
- * mounted, so that it closes with its own animation and opens again at once.
+ * A modal whose code is fetched the first time it opens (or earlier, by its module's `load`), so
+ * that the first screen does without it. Until then it renders nothing, as a closed inline modal
+ * shows nothing; once its code is there it is drawn, closed, so that its first open builds nothing;
+ * once drawn it stays mounted, so that it closes with its own animation and opens again at once.
+ * Code that has come is drawn directly: React's Suspense would hold the content back for its
+ * retry throttle even though nothing is left to wait for.
  */
-export function lazyUntilOpen<P extends { isOpen: boolean }>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Modal = lazy(() => load().then((component) => ({ default: component })));
-  function LazyUntilOpen(props: P) {
-    const [opened, setOpened] = useState(props.isOpen);
-    if (props.isOpen && !opened) setOpened(true);
-    if (!opened && !props.isOpen) return null;
+export function lazyUntilOpen<P extends { isOpen: boolean }>(module: LazyModule<ComponentType<P>>): ComponentType<P> {
+  const Fetched = lazy(() => module.load().then((component) => ({ default: component })));
+  function WhenFetched(props: P) {
     return (
       <Suspense fallback={null}>
-        <Modal {...props} />
+        <Fetched {...props} />
       </Suspense>
     );
+  }
+  function LazyUntilOpen(props: P) {
+    // The way the modal is drawn is kept: drawn another way, it would be built anew, and closed if open.
+    const [drawn, setDrawn] = useState<ComponentType<P> | null>(null);
+    const ready = useSyncExternalStore(module.subscribe, module.loaded);
+    const chosen = drawn ?? ready ?? (props.isOpen ? WhenFetched : null);
+    if (chosen !== drawn) setDrawn(() => chosen);
+    if (chosen === null) return null;
+    const Modal = chosen;
+    return <Modal {...props} />;
   }
   return LazyUntilOpen;
 }
