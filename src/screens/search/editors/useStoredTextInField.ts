@@ -64,6 +64,9 @@ export function useStoredTextInField(arg: ValidatedEditorKey, onTyped: (typed: s
     write(shownText(arg, stored, typed?.text));
   }, [arg, store, write]);
 
+  // Watched by hand: `useSearchSelector` in a child of the editor that renders nothing draws at
+  // every key, and in the benchmark (two runs of 5 loads) that form, with the ZIP message
+  // watcher's, took the ZIP keys' p95 at 4x from 1.05 to 1.27-1.31 times the skeleton's.
   useLayoutEffect(() => store.subscribe(follow), [store, follow]);
   // After every drawing too: the field may have come onto the page later than the editor.
   useLayoutEffect(follow);

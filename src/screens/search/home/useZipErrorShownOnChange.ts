@@ -4,7 +4,10 @@ import { useSetErrorShown } from '../shared/errorShown';
 
 /**
  * While the form's errors are shown, every change of the ZIP/postal value shows its message.
- * The store is watched directly: a key typed into ZIP draws nothing for this.
+ * The store is watched directly: a key typed into ZIP draws nothing for this. Through
+ * `useSearchSelector` (a component of its own drawn at every ZIP key), it and the fields'
+ * stored-value writers took the ZIP keys' p95 at 4x in the benchmark from 1.05 to 1.27-1.31
+ * times the skeleton's (two runs of 5 loads).
  */
 export function useZipErrorShownOnChange(): void {
   const store = useSearchStore();

@@ -42,6 +42,12 @@ function drawWhenIdle(draw: () => void): () => void {
  *
  * `select` is read at each store change; it must return the same value for the same state
  * (compared with `Object.is`), as a selector does.
+ *
+ * Not `useDeferredValue` over `useSearchSelector`: React draws the deferred value right after
+ * the key's commit, before the key's frame, and in the benchmark (two runs of 5 loads) the Min
+ * Price keys' p95 at 1x went from 20.8-21.7 ms (0.92-0.99 times the skeleton's) to 23.7-24.5 ms
+ * (1.08-1.12 times), though the chips, the count and the cross each had a small component of
+ * their own, so that a key drew only these.
  */
 export function useSearchValueWhenIdle<T>(select: (state: SearchRootState) => T): T {
   const store = useSearchStore();
