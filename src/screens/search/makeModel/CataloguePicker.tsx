@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { closeModal, openModal, SEARCH_TYPE_TRENDS, VALUE_ANY } from '../../../search_model';
 import type { ArgValue, SearchType } from '../../../search_model';
 import { useSearchDispatch, useSearchSelector, useSearchStore } from '../../../validation';
@@ -66,7 +66,12 @@ export function CataloguePicker({ kind, searchType, setLabel }: CataloguePickerP
   const [lastRealMake, setLastRealMake] = useState(make);
   if (isRealMake(make) && make !== lastRealMake) setLastRealMake(make);
 
-  const { lists, isLoaded, error: listError } = listsOfKind[kind](catalogue);
+  // Built again only when the catalogue or the filter changes: an open or a choice leaves the rows as they are.
+  const { lists, isLoaded, error: listError } = useMemo(() => listsOfKind[kind](catalogue), [kind, catalogue]);
+  const rows = useMemo(
+    () => pickerRows(kind, { lists, isLoaded, error: listError, filterText: fieldText }),
+    [kind, lists, isLoaded, listError, fieldText],
+  );
   const label = reportedLabel(lists, value);
   useEffect(() => {
     setLabel(label);
@@ -107,7 +112,7 @@ export function CataloguePicker({ kind, searchType, setLabel }: CataloguePickerP
         placeholder="Type to filter or add"
         fieldType={kind === 'make' ? 'search' : 'text'}
         inputMode={texts.inputMode}
-        rows={pickerRows(kind, { lists, isLoaded, error: listError, filterText: fieldText })}
+        rows={rows}
         chosen={keyword !== '' ? keyword : value}
         onFieldInput={setFieldText}
         onChoose={choose}
