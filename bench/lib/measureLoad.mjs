@@ -182,7 +182,20 @@ export async function measureLoad(browser, { target, url, rate, typeKeys = true,
       otherContentAt: window.__bench.otherContentAt,
       otherContent: window.__bench.otherContent,
     }));
-    const loaded = (await Promise.all(assets)).filter((asset) => asset !== undefined);
+    // Code the app fetches for later taps, once its first page is drawn and the page is idle,
+    // is not the start's: the app marks when that begins, and what was requested from then on
+    // is counted apart.
+    const requests = await page.evaluate(() => ({
+      prefetchAt: performance.getEntriesByName('motorvane:prefetch')[0]?.startTime,
+      startedAt: Object.fromEntries(performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime])),
+    }));
+    const loaded = (await Promise.all(assets))
+      .filter((asset) => asset !== undefined)
+      .map((asset) => {
+        const startedAt = requests.startedAt[asset.url];
+        const prefetched = requests.prefetchAt !== undefined && startedAt !== undefined && startedAt >= requests.prefetchAt;
+        return { ...asset, prefetched };
+      });
 
     const keys = {};
     if (typeKeys) for (const field of target.fields) keys[field.name] = await typeInto(page, field);

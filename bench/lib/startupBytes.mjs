@@ -28,18 +28,20 @@ const zero = () => ({ raw: 0, gzip: 0, brotli: 0, files: 0 });
 
 /**
  * Sums the loaded assets by kind. `js`/`css` are the page's own (its origin); `otherJs`/`otherCss`
- * are what it loaded from elsewhere (the support widget's script, served by the stand-in).
- * Each file counts once, however often it was requested.
+ * are what it loaded from elsewhere (the support widget's script, served by the stand-in);
+ * `prefetchJs`/`prefetchCss` are the page's own files requested once it began fetching code for
+ * later taps. Each file counts once, however often it was requested.
  */
 export function startupBytes(assets) {
-  const totals = { js: zero(), css: zero(), otherJs: zero(), otherCss: zero() };
+  const totals = { js: zero(), css: zero(), otherJs: zero(), otherCss: zero(), prefetchJs: zero(), prefetchCss: zero() };
   const files = [];
   const seen = new Set();
   for (const asset of assets) {
     if (seen.has(asset.url)) continue;
     seen.add(asset.url);
     const sizes = sizesOf(asset.body);
-    const key = asset.sameOrigin ? asset.kind : asset.kind === 'js' ? 'otherJs' : 'otherCss';
+    const kind = asset.kind === 'js' ? 'Js' : 'Css';
+    const key = !asset.sameOrigin ? `other${kind}` : asset.prefetched ? `prefetch${kind}` : asset.kind;
     const total = totals[key];
     total.raw += sizes.raw;
     total.gzip += sizes.gzip;

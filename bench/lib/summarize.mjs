@@ -45,6 +45,13 @@ const startupFigures = [
     perRate: false,
     read: (load) => kib(load.bytes.otherJs.gzip),
   },
+  {
+    key: 'prefetchJsGzip',
+    label: 'JS fetched once the first page is drawn, for later taps, gzip (not in the JS rows)',
+    unit: 'KiB',
+    perRate: false,
+    read: (load) => kib(load.bytes.prefetchJs?.gzip ?? 0),
+  },
   { key: 'fcp', label: 'first contentful paint', unit: 'ms', perRate: true, read: (load) => load.fcp },
   { key: 'fieldPresent', label: 'ZIP input present', unit: 'ms', perRate: true, read: (load) => load.fieldPresentAt },
   { key: 'fieldVisible', label: 'ZIP input usable (present and visible)', unit: 'ms', perRate: true, read: (load) => load.fieldVisibleAt },
