@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import type { LazyModule } from './lazyModule';
 
@@ -22,7 +22,22 @@ export function lazyUntilOpen<P extends { isOpen: boolean }>(module: LazyModule<
   function LazyUntilOpen(props: P) {
     // The way the modal is drawn is kept: drawn another way, it would be built anew, and closed if open.
     const [drawn, setDrawn] = useState<ComponentType<P> | null>(null);
-    const ready = useSyncExternalStore(module.subscribe, module.loaded);
+    // Code fetched beforehand is drawn, closed, in a transition: React yields to a key typed meanwhile.
+    const [ready, setReady] = useState(module.loaded);
+    useEffect(() => {
+      if (ready !== undefined) return;
+      const take = (): void => {
+        const component = module.loaded();
+        if (component !== undefined) {
+          startTransition(() => {
+            setReady(() => component);
+          });
+        }
+      };
+      const unsubscribe = module.subscribe(take);
+      take();
+      return unsubscribe;
+    }, [ready]);
     const chosen = drawn ?? ready ?? (props.isOpen ? WhenFetched : null);
     if (chosen !== drawn) setDrawn(() => chosen);
     if (chosen === null) return null;
