@@ -15,9 +15,8 @@ import {
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { bookmarkOutline, helpBuoyOutline, pricetagOutline, searchOutline, settingsOutline } from 'ionicons/icons';
-import { whenIdle } from '../platform';
 import type { SettingsScreen } from '../settings';
-import { useDrawingSlices } from '../startup';
+import { prefetchAfterStart, useDrawingSlices } from '../startup';
 import { openSupportForm, RatingPrompt } from '../engagement';
 import { useUnreadCount } from '../notices';
 import { HomeScreen } from '../screens/search';
@@ -50,13 +49,11 @@ function loadSettingsScreen(): Promise<SettingsScreenComponent> {
 
 const FetchedSettingsScreen = lazy(() => loadSettingsScreen().then((component) => ({ default: component })));
 
-/** The Settings tab's code is fetched in an idle moment once the tab bar is there, so that its tap finds it. */
+/** The Settings tab's code is fetched once the first page is drawn and the page is idle, so that its tap finds it. */
 function useSettingsFetchedWhenIdle(tabBarDrawn: boolean): void {
   useEffect(() => {
     if (!tabBarDrawn) return;
-    return whenIdle(() => {
-      void loadSettingsScreen().catch(() => undefined);
-    }, 2000);
+    return prefetchAfterStart(loadSettingsScreen);
   }, [tabBarDrawn]);
 }
 
