@@ -100,6 +100,20 @@ describe('a modal whose code comes when first needed', () => {
     expect(shown()?.textContent).toBe('b');
     expect(mounts).toBe(1);
   });
+  it('opens at once where it is first drawn open with its code already there', async () => {
+    const module = lazyModule(() => Promise.resolve(Modal));
+    await module.load();
+    const LazyModal = lazyUntilOpen(module);
+    act(() => {
+      root.render(<LazyModal isOpen text="a" />);
+    });
+    expect(shown()?.dataset.open).toBe('true');
+    act(() => {
+      root.render(<LazyModal isOpen={false} text="b" />);
+    });
+    expect(shown()?.textContent).toBe('b');
+    expect(mounts).toBe(1);
+  });
 });
 
 describe('code fetched once', () => {

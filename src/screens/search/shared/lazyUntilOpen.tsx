@@ -22,8 +22,10 @@ export function lazyUntilOpen<P extends { isOpen: boolean }>(module: LazyModule<
   function LazyUntilOpen(props: P) {
     // The way the modal is drawn is kept: drawn another way, it would be built anew, and closed if open.
     const [drawn, setDrawn] = useState<ComponentType<P> | null>(null);
-    // Code fetched beforehand is drawn, closed, in a transition: React yields to a key typed meanwhile.
-    const [ready, setReady] = useState(module.loaded);
+    // Code fetched beforehand is drawn, closed, in a transition after the commit that mounts this,
+    // even when it is there already: React yields to a key typed meanwhile, and the frame of the
+    // page or modal that holds this goes first.
+    const [ready, setReady] = useState<ComponentType<P> | undefined>(undefined);
     useEffect(() => {
       if (ready !== undefined) return;
       const take = (): void => {
@@ -38,7 +40,7 @@ export function lazyUntilOpen<P extends { isOpen: boolean }>(module: LazyModule<
       take();
       return unsubscribe;
     }, [ready]);
-    const chosen = drawn ?? ready ?? (props.isOpen ? WhenFetched : null);
+    const chosen = drawn ?? ready ?? (props.isOpen ? (module.loaded() ?? WhenFetched) : null);
     if (chosen !== drawn) setDrawn(() => chosen);
     if (chosen === null) return null;
     const Modal = chosen;
