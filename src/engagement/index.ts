@@ -1,4 +1,5 @@
 export { analyticsEventName, analyticsEventParams, logAnalyticsEvent } from './logAnalyticsEvent';
 export type { AnalyticsEvent } from './logAnalyticsEvent';
-export { RatingPrompt } from './RatingPrompt';
+export { loadRatingPrompt } from './loadRatingPrompt';
+export type { RatingPromptProps } from './RatingPrompt';
 export { openSupportForm } from './openSupportForm';

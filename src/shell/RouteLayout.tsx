@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import {
   IonBadge,
   IonContent,
@@ -17,7 +17,8 @@ import { Navigate, Route } from 'react-router-dom';
 import { bookmarkOutline, helpBuoyOutline, pricetagOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import type { SettingsScreen } from '../settings';
 import { prefetchAfterStart, useDrawingSlices } from '../startup';
-import { openSupportForm, RatingPrompt } from '../engagement';
+import { loadRatingPrompt, openSupportForm } from '../engagement';
+import type { RatingPromptProps } from '../engagement';
 import { useUnreadCount } from '../notices';
 import { HomeScreen } from '../screens/search';
 import { DeepLinkListener } from './DeepLinkListener';
@@ -46,6 +47,14 @@ function loadSettingsScreen(): Promise<SettingsScreenComponent> {
   );
   return settingsFetch;
 }
+
+// Its code comes when it is first to be shown; where that fails, the prompt is simply not shown.
+const RatingPrompt = lazy(() =>
+  loadRatingPrompt().then(
+    (component) => ({ default: component }),
+    (): { default: ComponentType<RatingPromptProps> } => ({ default: () => null }),
+  ),
+);
 
 const FetchedSettingsScreen = lazy(() => loadSettingsScreen().then((component) => ({ default: component })));
 
@@ -196,7 +205,11 @@ export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingC
         )}
       </IonTabs>
       <OfflineModal />
-      {displayRatingCta && <RatingPrompt onEnd={onRatingPromptEnd} />}
+      {displayRatingCta && (
+        <Suspense fallback={null}>
+          <RatingPrompt onEnd={onRatingPromptEnd} />
+        </Suspense>
+      )}
     </IonReactRouter>
   );
 }
