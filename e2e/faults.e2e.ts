@@ -4,6 +4,7 @@ import type { AppDriver, StandIn } from './fixtures';
 import {
   entry,
   LOOKUP_FAILED,
+  SERVICE_UNAVAILABLE,
   messageOf,
   offlineModal,
   openedAddresses,
@@ -52,7 +53,6 @@ const makesFailed = 'The list of makes is unavailable right now. Please try agai
 const makesUnreachable = 'Unable to load the makes. Please check your internet connection and try again.';
 const modelsFailed = 'The list of models is unavailable right now. Please try again later.';
 const modelsUnreachable = 'Unable to load the models. Please check your internet connection and try again.';
-const SERVICE_UNAVAILABLE = 'Motorvane is unavailable right now. Please try again later.';
 const subscribeUnreadable = "Motorvane couldn't take your sign-up just now. Please try again in a little while.";
 const subscribeUnreachable = "We couldn't reach Motorvane to sign you up. Please check your connection and try again.";
 const thanks = (email: string) => `Thank you for subscribing to our newsletter! We've sent a confirmation to ${email}!`;

@@ -11,6 +11,8 @@ import type { AppDriver, AppOptions, StandIn } from './fixtures';
 export const screenshotFolder = screenshotFolderFor('quality');
 
 export const OFFLINE_TEXT = 'Unable to connect to Motorvane, please check your internet connection and try again.';
+/** The ZIP field's message when the service answers with anything but a location answer. */
+export const SERVICE_UNAVAILABLE = 'Motorvane is unavailable right now. Please try again later.';
 export const LOOKUP_FAILED =
   'We were unable to validate this location. If your network connection is healthy and this persists, please contact us.';
 

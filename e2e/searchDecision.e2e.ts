@@ -2,10 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, serviceUrl, test } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 import { lastSearchText } from './storedSearch';
-import { LOOKUP_FAILED, messageOf, offlineModal, openedAddresses, searchButton, zipField } from './qualityHelpers';
+import { LOOKUP_FAILED, SERVICE_UNAVAILABLE, messageOf, offlineModal, openedAddresses, searchButton, zipField } from './qualityHelpers';
 
 const ZIP_REQUIRED = 'Zip/Postal code is required.';
-const SERVICE_UNAVAILABLE = 'Motorvane is unavailable right now. Please try again later.';
 
 /** The home screen with no notice carousel in front of it. */
 async function startHome(page: Page, app: AppDriver, standIn: StandIn, options: AppOptions = {}): Promise<void> {
