@@ -14,7 +14,7 @@ const floors = [
   ['search_model'],
   ['service'],
   ['validation'],
-  ['engagement', 'notices', 'overlays'],
+  ['engagement', 'notices', 'overlays', 'recentSearches', 'sharing'],
   ['settings', 'screens'],
   ['shell'],
 ];
@@ -35,7 +35,7 @@ const floorZones = floors.flatMap((floor, level) => {
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing.ts', 'src/testing/**/*.ts'];
 
 // Subsystems meet only through their index.ts (a test may reach a folder's testing.ts); only src/platform reaches native code.
-const subsystemFolders = ['config', 'platform', 'search_model', 'validation', 'service', 'shell', 'notices', 'settings', 'engagement', 'overlays', 'screens/search', 'startup'];
+const subsystemFolders = ['config', 'platform', 'search_model', 'validation', 'service', 'shell', 'notices', 'settings', 'engagement', 'overlays', 'screens/search', 'startup', 'recentSearches', 'sharing'];
 const deepImports = (allowed = []) => ({
   group: [...subsystemFolders.filter((folder) => !allowed.includes(folder)).map((folder) => `**/${folder}/*`), '!**/testing'],
   message: 'Import a subsystem through its index.ts, not a file inside it.',
