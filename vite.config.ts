@@ -9,6 +9,7 @@ import { pageScriptsPlugin } from './scripts/build/pageScriptsPlugin.ts';
 import { pageSetupPlugin } from './scripts/build/pageSetupPlugin.ts';
 import { manualPureFunctions, moduleSideEffects, sideEffectTablesPlugin } from './scripts/build/sideEffectTables.ts';
 import { startupPageScripts } from './scripts/build/startupFiles.ts';
+import { startChunksPreload } from './scripts/build/startChunksPreload.ts';
 
 const projectFolder = fileURLToPath(new URL('./', import.meta.url));
 const sourceFolder = fileURLToPath(new URL('./src/', import.meta.url));
@@ -17,6 +18,12 @@ const packageJson = `${projectFolder}package.json`;
 export default defineConfig(({ mode }) => {
   const config = readConfig(loadEnv(mode, process.cwd(), 'VITE_'));
   const testEntry = mode === 'e2e';
+  // What the page's entry (src/main.tsx) starts the app with, and the storage plugin's browser half,
+  // which the start's first step (reading the theme) fetches. The browser tests' entry imports the
+  // app directly.
+  const startModules = testEntry
+    ? []
+    : [`${sourceFolder}libraries.ts`, `${sourceFolder}startApp.tsx`, fileURLToPath(import.meta.resolve('@capacitor/preferences/dist/esm/web.js'))];
   return {
     plugins: [
       react(),
@@ -25,9 +32,8 @@ export default defineConfig(({ mode }) => {
       ionicComponentsOneByOne(packageJson),
       ionicComponentClassesPure(),
       sideEffectTablesPlugin(packageJson),
-      // The modules the page's entry (src/main.tsx) starts the app with; the browser tests' entry
-      // imports the app directly.
-      compileHintsPlugin(testEntry ? [] : [`${sourceFolder}libraries.ts`, `${sourceFolder}startApp.tsx`]),
+      startChunksPreload(startModules),
+      compileHintsPlugin(startModules),
     ],
     resolve: {
       alias: [

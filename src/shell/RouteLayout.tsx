@@ -16,7 +16,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { bookmarkOutline, helpBuoyOutline, pricetagOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import type { SettingsScreen } from '../settings';
-import { prefetchAfterStart, useDrawingSlices } from '../startup';
+import { prefetchAfterStart } from '../startup';
 import { loadRatingPrompt, openSupportForm } from '../engagement';
 import type { RatingPromptProps } from '../engagement';
 import { useUnreadCount } from '../notices';
@@ -59,11 +59,8 @@ const RatingPrompt = lazy(() =>
 const FetchedSettingsScreen = lazy(() => loadSettingsScreen().then((component) => ({ default: component })));
 
 /** The Settings tab's code is fetched once the first page is drawn and the page is idle, so that its tap finds it. */
-function useSettingsFetchedWhenIdle(tabBarDrawn: boolean): void {
-  useEffect(() => {
-    if (!tabBarDrawn) return;
-    return prefetchAfterStart(loadSettingsScreen);
-  }, [tabBarDrawn]);
+function useSettingsFetchedWhenIdle(): void {
+  useEffect(() => prefetchAfterStart(loadSettingsScreen), []);
 }
 
 /** What fills a route that shows nothing of its own. */
@@ -129,9 +126,8 @@ function onTabTap(tab: ShellTab): void {
  * tabs element would try to select it on every tap and log that it does not exist. The tap has
  * reached the tab button's own handler by the time it bubbles to the bar; it goes no further.
  */
-function useRoutelessTabTapsStayInTheBar(tabBarDrawn: boolean): void {
+function useRoutelessTabTapsStayInTheBar(): void {
   useEffect(() => {
-    if (!tabBarDrawn) return;
     const bar = document.querySelector('ion-tab-bar.shell-tab-bar');
     if (bar === null) return;
     const stopRouteless = (event: Event): void => {
@@ -141,7 +137,7 @@ function useRoutelessTabTapsStayInTheBar(tabBarDrawn: boolean): void {
     return () => {
       bar.removeEventListener('ionTabButtonClick', stopRouteless);
     };
-  }, [tabBarDrawn]);
+  }, []);
 }
 
 export interface RouteLayoutProps {
@@ -157,10 +153,9 @@ export interface RouteLayoutProps {
  */
 export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingCta, onRatingPromptEnd }: RouteLayoutProps) {
   const unreadCount = useUnreadCount();
-  // The tab bar comes in a slice of its own, after the router and its first page.
-  const tabBarDrawn = useDrawingSlices(2) === 2;
-  useRoutelessTabTapsStayInTheBar(tabBarDrawn);
-  useSettingsFetchedWhenIdle(tabBarDrawn);
+  // The tab bar is drawn with the router: a slice of its own cost the first screen's hand-over a frame.
+  useRoutelessTabTapsStayInTheBar();
+  useSettingsFetchedWhenIdle();
   const home = <HomeScreen analyticsUserId={analyticsUserId} primaryWebViewUrl={primaryWebViewUrl} />;
   const pages: Record<ShellPage, ReactElement> = {
     home,
@@ -179,30 +174,28 @@ export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingC
           ))}
         </IonRouterOutlet>
         {/* A tab bar is a tab list, not a landmark: the navigation around it is its landmark. */}
-        {tabBarDrawn && (
-          <nav slot="bottom" className="shell-tab-nav" aria-label="Tabs">
-            <IonTabBar className="shell-tab-bar">
-              {tabEntries.map(({ tab, label, icon, href }) => (
-                <IonTabButton
-                  key={tab}
-                  tab={tab}
-                  href={href}
-                  onClick={() => {
-                    onTabTap(tab);
-                  }}
-                >
-                  <IonIcon icon={icon} aria-hidden="true" />
-                  <IonLabel>{label}</IonLabel>
-                  {tab === 'account' && unreadCount > 0 && (
-                    <IonBadge color="danger" aria-label={`${unreadCount} unread`}>
-                      {unreadCount}
-                    </IonBadge>
-                  )}
-                </IonTabButton>
-              ))}
-            </IonTabBar>
-          </nav>
-        )}
+        <nav slot="bottom" className="shell-tab-nav" aria-label="Tabs">
+          <IonTabBar className="shell-tab-bar">
+            {tabEntries.map(({ tab, label, icon, href }) => (
+              <IonTabButton
+                key={tab}
+                tab={tab}
+                href={href}
+                onClick={() => {
+                  onTabTap(tab);
+                }}
+              >
+                <IonIcon icon={icon} aria-hidden="true" />
+                <IonLabel>{label}</IonLabel>
+                {tab === 'account' && unreadCount > 0 && (
+                  <IonBadge color="danger" aria-label={`${unreadCount} unread`}>
+                    {unreadCount}
+                  </IonBadge>
+                )}
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </nav>
       </IonTabs>
       <OfflineModal />
       {displayRatingCta && (

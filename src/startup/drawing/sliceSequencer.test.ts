@@ -73,4 +73,19 @@ describe('the slice sequencer', () => {
     await nextTask();
     expect(settled).toBe(true);
   });
+
+  it('is settled in the task that ends the last slice, before the next task can draw a frame', async () => {
+    const ticket = slice('last');
+    await nextTask();
+    watchSettled();
+    await nextTask();
+    let laterTask = false;
+    setTimeout(() => {
+      laterTask = true;
+    }, 0);
+    sequencer.releaseSlice(ticket);
+    for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+    expect(settled).toBe(true);
+    expect(laterTask).toBe(false);
+  });
 });

@@ -33,14 +33,15 @@ function settled(): boolean {
 }
 
 function checkSettled(): void {
-  // In a task of its own: a component that has just been given its slice asks for its next one
-  // in the same round of effects that ends the slice before.
-  setTimeout(() => {
+  // Once the round of effects that ended the slice is over: a component that has just been given
+  // its slice asks for its next one in that same round. Still in the slice's task, so that what
+  // waits for the drawing (the first screen's hand-over) is done before the next frame.
+  queueMicrotask(() => {
     if (!settled() || settledWaiters.length === 0) return;
     const waiters = settledWaiters;
     settledWaiters = [];
     for (const resolve of waiters) resolve();
-  }, 0);
+  });
 }
 
 function drawNext(): void {

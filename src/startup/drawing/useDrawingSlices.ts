@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { drawingInSlices, releaseSlice, requestSlice } from './sliceSequencer';
 
 /**
@@ -10,7 +10,9 @@ import { drawingInSlices, releaseSlice, requestSlice } from './sliceSequencer';
  */
 export function useDrawingSlices(count: number, ready = true): number {
   const [drawn, setDrawn] = useState(() => (drawingInSlices() ? 1 : count));
-  useEffect(() => {
+  // In the commit itself: the next slice is asked for, and the last one ends the drawing, before
+  // the frame that shows it.
+  useLayoutEffect(() => {
     if (!ready || drawn >= count) return undefined;
     const ticket = requestSlice(() => {
       setDrawn((slices) => slices + 1);
