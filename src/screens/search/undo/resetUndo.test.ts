@@ -24,6 +24,12 @@ function withValues(args: SearchArgs, values: Values): SearchArgs {
 const initialArgs = createInitialSearchState().arg;
 const searched = (values: Values): SearchArgs => withValues(initialArgs, values);
 
+function describedReset(cause: ResetCause, before: SearchArgs, after: SearchArgs) {
+  const undo = describeReset(cause, before, after);
+  if (undo === null) throw new Error('the reset cleared nothing');
+  return undo;
+}
+
 function afterActions(args: SearchArgs, actions: readonly UnknownAction[]): SearchArgs {
   return actions.reduce((state, action) => searchReducer(state, action), { ...createInitialSearchState(), arg: args }).arg;
 }
@@ -120,16 +126,15 @@ describe('describeReset', () => {
   it('puts the fields back in the order Cancel does, so the store keeps every value', () => {
     const before = searched({ make_kw: 'lada', model_kw: 'niva', domesticonly: '', fuel: ['gas'] });
     const after = clear(before);
-    const undo = describeReset('clear', before, after);
-    expect(undo).not.toBeNull();
-    const restored = afterActions(after, restorableEntries(undo!, after).map(restoreAction));
+    const undo = describedReset('clear', before, after);
+    const restored = afterActions(after, restorableEntries(undo, after).map(restoreAction));
     expect(restored).toEqual(before);
   });
 
   it('leaves a field edited after the reset as the user edited it, and a make changed since keeps its model away', () => {
     const before = searched({ make: 'honda', model: 'civic', maxprice: '20000', minprice: '5000' });
     const after = pickMake(before, 'toyota', true);
-    const undo = describeReset('makeChoice', before, after)!;
+    const undo = describedReset('makeChoice', before, after);
     // Since the reset: Max Price typed again, and another make picked.
     const edited = withValues(pickMake(after, 'ford', false), { maxprice: '30000' });
     expect(setFields(restorableEntries(undo, edited))).toEqual({ minprice: '5000' });
