@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   setClearFiltersRequested,
   setFiltersModified,
@@ -32,10 +31,6 @@ function start(): SearchHarness {
   return harness;
 }
 
-function edit(h: SearchHarness, ...actions: UnknownAction[]): void {
-  for (const action of actions) h.dispatch(action, setFiltersModified({ value: 'on' }));
-}
-
 function record(args: SearchArgs, key: ValidatedKey) {
   const { value, status, error, isRelationshipError } = args.validated[key];
   return { value, status, error, isRelationshipError };
@@ -59,23 +54,25 @@ const longKeywords = 'x'.repeat(256);
 describe('undoReset', () => {
   it('puts cleared values back through their setters; validation marks them as it marked the edits', async () => {
     const h = start();
-    edit(h, setZip({ value: '90210' }), setMinPrice({ value: '30000' }), setMaxPrice({ value: '20000' }), setKeywords({ value: longKeywords }));
+    // As a restored search stands: nothing edited since start, and Clear is no edit either.
+    h.dispatch(setZip({ value: '90210' }), setMinPrice({ value: '30000' }), setMaxPrice({ value: '20000' }), setKeywords({ value: longKeywords }));
     await settle();
     const edited = h.search().arg;
     expect(edited.validated.keywords.status).toBe(VALIDATION_STATUS_INVALID);
     expect(edited.validated.maxprice.status).toBe(VALIDATION_STATUS_INVALID);
+    expect(h.search().ui.filtersModified.value).toBe('off');
 
     const { undo, setErrorShown, undoActions } = await resetAndUndo(h, 'clear', () => {
       h.dispatch(setClearFiltersRequested({ value: 'clearFiltersAdvancedAndBasic' }));
     });
 
     expect(undo.text).toBe('Advanced filters cleared');
+    expect(h.search().ui.filtersModified.value).toBe('on');
     const restored = h.search().arg;
     for (const key of ['keywords', 'minprice', 'maxprice'] as const) expect(record(restored, key)).toEqual(record(edited, key));
     expect(undoActions).toEqual(
       expect.arrayContaining([setKeywords.type, setMinPrice.type, setMaxPrice.type, setFiltersModified.type]),
     );
-    expect(h.search().ui.filtersModified.value).toBe('on');
     // The messages show as after a committed edit of each field.
     expect(setErrorShown.mock.calls.map(([key]) => key).sort()).toEqual(['keywords', 'maxprice', 'minprice']);
   });
