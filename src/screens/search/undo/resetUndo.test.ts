@@ -94,6 +94,8 @@ describe('describeReset', () => {
       { maxprice: '20000' },
     ],
     ['a make choice that cleared only the model', 'makeChoice', searched(honda), (args) => pickMake(args, 'toyota', false), 'Model cleared', { make: 'honda', model: 'civic' }],
+    // "Any Make" is the user's own choice: it counts as no cleared make.
+    ['picking "Any Make"', 'makeChoice', searched(honda), (args) => pickMake(args, 'any', false), 'Model cleared', { make: 'honda', model: 'civic' }],
     ['a make choice with the preference keeping the filters', 'makeChoice', searched({ make: 'honda', keywords: 'sunroof' }), (args) => pickMake(args, 'toyota', false), null, {}],
     ['a make choice that cleared nothing', 'makeChoice', searched({ make: 'honda' }), (args) => pickMake(args, 'toyota', true), null, {}],
     [
@@ -123,7 +125,7 @@ describe('describeReset', () => {
     expect(undo === null ? {} : setFields(restorableEntries(undo, after))).toEqual(restored);
   });
 
-  it('puts the fields back in the order Cancel does, so the store keeps every value', () => {
+  it('puts back exactly the search before Clear, typed make and model keywords and the international box included', () => {
     const before = searched({ make_kw: 'lada', model_kw: 'niva', domesticonly: '', fuel: ['gas'] });
     const after = clear(before);
     const undo = describedReset('clear', before, after);
