@@ -1,5 +1,6 @@
 export { prepareSelectInterface } from './selectInterfaces';
 export { useOverlayWhileOpen } from './useOverlayWhileOpen';
-export type { OverlayOptions } from './overlayModules';
+export { createOverlay } from './overlayModules';
+export type { OverlayElement, OverlayOptions } from './overlayModules';
 export { useModalLabel } from './useModalLabel';
 export { hidePageUnderCoveringModals } from './hidePageUnderCoveringModals';

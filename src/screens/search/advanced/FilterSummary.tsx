@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
 import { closeModal, modalIds, setClearFiltersRequested } from '../../../search_model';
-import { useSearchDispatch } from '../../../validation';
+import { useSearchDispatch, useSearchStore } from '../../../validation';
 import { argValueOf } from './countSetFilters';
 import {
   chipLayout,
@@ -18,6 +18,8 @@ import { scrollToEditor } from './scrollIntoMiddle';
 import { useAdvancedFiltersBehaviour } from './useAdvancedFiltersBehaviour';
 import { useMeasuredWidth } from './useMeasuredWidth';
 import { useSearchValueWhenIdle } from '../shared/useSearchValueWhenIdle';
+import { useSetErrorShown } from '../shared/errorShown';
+import { offerResetUndo } from '../undo/offerResetUndo';
 import './FilterSummary.css';
 
 export interface FilterSummaryProps {
@@ -51,9 +53,13 @@ export function FilterSummary({ makeLabel, modelLabel }: FilterSummaryProps) {
     for (const action of chipRemovalActions(texts, chip)) dispatch(action);
   };
 
+  const store = useSearchStore();
+  const setErrorShown = useSetErrorShown();
   const clear = (): void => {
+    const before = store.getState().search.arg;
     dispatch(setClearFiltersRequested({ value: 'clearFiltersAdvancedAndBasic' }));
     dispatch(closeModal({ value: modalIds.advancedFilters }));
+    offerResetUndo({ store, setErrorShown }, 'clear', before);
   };
 
   return (

@@ -13,6 +13,8 @@ import { singleChoiceModalModule } from '../choices/singleChoiceModalModule';
 import { SingleChoiceRow } from '../choices/SingleChoiceRow';
 import { usePickerModalOpen } from '../choices/usePickerModalOpen';
 import { ValidationErrorView } from '../shared/ValidationErrorView';
+import { offerResetUndo } from '../undo/offerResetUndo';
+import type { ResetCause } from '../undo/resetUndo';
 
 // The searchable list is fetched when the page is idle or the picker first opens; the first screen does without it.
 const SingleChoiceModal = lazyUntilOpen(singleChoiceModalModule);
@@ -37,6 +39,8 @@ const listsOfKind: Record<CatalogueKind, (catalogue: MakeModelCatalogueState) =>
 };
 
 const keywordKeys = { make: 'make_kw', model: 'model_kw' } as const satisfies Record<CatalogueKind, string>;
+
+const resetCauses = { make: 'makeChoice', model: 'modelChoice' } as const satisfies Record<CatalogueKind, ResetCause>;
 
 function textOf(value: ArgValue): string {
   return typeof value === 'string' ? value : '';
@@ -91,8 +95,11 @@ export function CataloguePicker({ kind, searchType, setLabel }: CataloguePickerP
       kind === 'make'
         ? makeSelectionPlan(chosen, { lists, make, lastRealMake })
         : modelSelectionPlan(chosen, { lists, make, model: value });
+    const before = store.getState().search.arg;
     void runSelection(plan, dispatch, store.getState().search.ui.filtersModified.value).then(() => {
       if (plan.clearsFilterText) setFieldText('');
+      // The choice may have cleared the model or the advanced filters: the user can take that back.
+      offerResetUndo({ store, setErrorShown }, resetCauses[kind], before);
     });
   };
 
