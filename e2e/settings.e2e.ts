@@ -220,3 +220,32 @@ for (const [name, { path, select, choose, marks }] of Object.entries(selects)) {
     await expect.poll(() => marksOf(select(page), marks)).toEqual(allAs(marks, true));
   });
 }
+
+test('the Settings screen is built hidden while the home page is idle, and its tab shows that same screen', async ({ app, page }) => {
+  await app.start();
+  const builtList = page.locator('.settings-list');
+  await expect(builtList).toBeAttached();
+  // Hidden from view, from the screen reader and from Tab until the tab is tapped; one copy only.
+  await expect(builtList).toBeHidden();
+  await expect(toggle(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'News' })).toHaveCount(0);
+  await expect(page.locator('#notice-news-heading')).toHaveCount(1);
+  await builtList.evaluate((list) => {
+    list.setAttribute('data-built-while-idle', '');
+  });
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.locator('.settings-list[data-built-while-idle]')).toBeVisible();
+  await expect(toggle(page)).toBeChecked();
+  await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+  await expect(page.locator('#notice-news-heading')).toHaveCount(1);
+  await chooseInSelect(page, appearance, 'Dark');
+  await expect(pageRoot(page)).toHaveClass(darkPalette);
+
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await expect(page).toHaveURL(/\/apphome$/);
+  await expect(toggle(page)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(selectShowing(page, appearance, 'Dark')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import {
   IonBadge,
@@ -7,7 +7,6 @@ import {
   IonLabel,
   IonPage,
   IonRouterOutlet,
-  IonSpinner,
   IonTabBar,
   IonTabButton,
   IonTabs,
@@ -15,8 +14,6 @@ import {
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { bookmarkOutline, helpBuoyOutline, pricetagOutline, searchOutline, settingsOutline } from 'ionicons/icons';
-import type { SettingsScreen } from '../settings';
-import { prefetchAfterStart } from '../startup';
 import { loadRatingPrompt, openSupportForm } from '../engagement';
 import type { RatingPromptProps } from '../engagement';
 import { useUnreadCount } from '../notices';
@@ -25,28 +22,12 @@ import { DeepLinkListener } from './DeepLinkListener';
 import { handleTabChange } from './handleTabChange';
 import { OfflineModal } from './OfflineModal';
 import { routerFuture } from './routerFuture';
+import { SettingsPage, SettingsScreenBuiltAhead } from './SettingsPage';
 import { shellPaths } from './shellPaths';
 import { shellRoutes } from './shellRoutes';
 import type { ShellPage } from './shellRoutes';
 import type { ShellTab } from './tabAction';
 import './ShellTabBar.css';
-
-type SettingsScreenComponent = typeof SettingsScreen;
-
-let settingsScreen: SettingsScreenComponent | undefined;
-let settingsFetch: Promise<SettingsScreenComponent> | undefined;
-
-/** Fetches the Settings page's code once (again after a failure). */
-function loadSettingsScreen(): Promise<SettingsScreenComponent> {
-  settingsFetch ??= import('../settings').then(
-    (module) => (settingsScreen = module.SettingsScreen),
-    (error: unknown) => {
-      settingsFetch = undefined;
-      throw error;
-    },
-  );
-  return settingsFetch;
-}
 
 // Its code comes when it is first to be shown; where that fails, the prompt is simply not shown.
 const RatingPrompt = lazy(() =>
@@ -56,45 +37,11 @@ const RatingPrompt = lazy(() =>
   ),
 );
 
-const FetchedSettingsScreen = lazy(() => loadSettingsScreen().then((component) => ({ default: component })));
-
-/** The Settings tab's code is fetched once the first page is drawn and the page is idle, so that its tap finds it. */
-function useSettingsFetchedWhenIdle(): void {
-  useEffect(() => prefetchAfterStart(loadSettingsScreen), []);
-}
-
 /** What fills a route that shows nothing of its own. */
 function EmptyPage() {
   return (
     <IonPage>
       <IonContent />
-    </IonPage>
-  );
-}
-
-// One page element from the first drawing on: a page that the router meets only once its code
-// has come would replace the one it moved in, and a link arriving meanwhile leaves it undrawn.
-function SettingsPage() {
-  // Code that has come is drawn directly: Suspense would hold it back for its retry throttle. Kept so,
-  // so that the page is never built anew.
-  const [ReadyScreen] = useState(() => settingsScreen);
-  return (
-    <IonPage>
-      {ReadyScreen ? (
-        <ReadyScreen />
-      ) : (
-        <Suspense
-        fallback={
-          <IonContent>
-            <div className="ion-padding ion-text-center">
-              <IonSpinner name="crescent" aria-label="Loading settings" />
-            </div>
-          </IonContent>
-        }
-      >
-          <FetchedSettingsScreen />
-        </Suspense>
-      )}
     </IonPage>
   );
 }
@@ -155,7 +102,6 @@ export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingC
   const unreadCount = useUnreadCount();
   // The tab bar is drawn with the router: a slice of its own cost the first screen's hand-over a frame.
   useRoutelessTabTapsStayInTheBar();
-  useSettingsFetchedWhenIdle();
   const home = <HomeScreen analyticsUserId={analyticsUserId} primaryWebViewUrl={primaryWebViewUrl} />;
   const pages: Record<ShellPage, ReactElement> = {
     home,
@@ -198,6 +144,7 @@ export function RouteLayout({ analyticsUserId, primaryWebViewUrl, displayRatingC
         </nav>
       </IonTabs>
       <OfflineModal />
+      <SettingsScreenBuiltAhead />
       {displayRatingCta && (
         <Suspense fallback={null}>
           <RatingPrompt onEnd={onRatingPromptEnd} />
