@@ -1,4 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
@@ -50,6 +51,18 @@ function InvalidLinkAlert({ isOpen, onDidDismiss }: { isOpen: boolean; onDidDism
   return null;
 }
 
+/**
+ * Runs the searches that arrive as links and shows their alert. A component of its own, since it
+ * follows the router's location: the page around it is not drawn again at every navigation.
+ */
+function SearchLinks({ page }: { page: RefObject<HTMLElement | null> }) {
+  const location = useLocation();
+  // A page created for a link only passes it on to `/apphome`, where the alert is shown.
+  const [createdForLink] = useState(() => isSearchLinkPath(location.pathname));
+  const { invalidLinkShown, dismissInvalidLink } = useSearchLinks(createdForLink, page);
+  return <InvalidLinkAlert isOpen={invalidLinkShown} onDidDismiss={dismissInvalidLink} />;
+}
+
 const SearchButtonCard = memo(function SearchButtonCard({ onSearch }: { onSearch: () => void }) {
   // A search waits for its checks (the ZIP/postal lookup may take a while): the button shows it.
   const searching = useSearchSelector((state) => state.search.ui.searchRequested.value === 'on');
@@ -86,9 +99,6 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   const advancedOpen = useSearchSelector((state) => state.search.ui.openModals.value.includes(modalIds.advancedFilters));
   const [makeLabel, setMakeLabel] = useState('');
   const [modelLabel, setModelLabel] = useState('');
-  const location = useLocation();
-  // A page created for a link only passes it on to `/apphome`, where the alert is shown.
-  const [createdForLink] = useState(() => isSearchLinkPath(location.pathname));
 
   const formDrawn = useDrawingSlices(HOME_PAGE_SLICES) === HOME_PAGE_SLICES;
   // The footer lies below the fold: all but its first heading and paragraph is drawn once the
@@ -121,7 +131,6 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   useUsedSearchOnForeground();
   useFollowInAppBrowser(primaryWebViewUrl, joinedAnother);
   const page = useRef<HTMLElement>(null);
-  const { invalidLinkShown, dismissInvalidLink } = useSearchLinks(createdForLink, page);
 
   const search = useCallback(() => {
     performSearch({ setErrorShown, dispatch }, advancedOpen);
@@ -147,7 +156,7 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
             </>
           )}
         </div>
-        <InvalidLinkAlert isOpen={invalidLinkShown} onDidDismiss={dismissInvalidLink} />
+        <SearchLinks page={page} />
         <AdvancedFiltersModal
           isOpen={advancedOpen}
           onSearch={search}
