@@ -5,6 +5,7 @@ import { getPlatform } from '../platform';
 import { getAnalyticsUserId } from '../search_model';
 import { useDarkAppearance, useSearchSelector } from '../validation';
 import { applyTheme } from './applyTheme';
+import { AppUpdateToast } from './AppUpdateToast';
 import { configureBackgroundFetch } from './configureBackgroundFetch';
 import { dismissFirstScreen, rememberFirstScreenTheme } from '../startup';
 import { RouteLayout } from './RouteLayout';
@@ -34,7 +35,9 @@ function ratingDue(): Promise<boolean> {
  * display it configures the background notice check (iOS, once per process), counts the
  * start (the rating prompt is due on the sixth), reads the analytics user id, and listens to
  * the colour scheme, the hardware back button, the in-app browser and the network. It keeps
- * the page's dark palette and the system bars in step with the theme.
+ * the page's dark palette and the system bars in step with the theme. Once the first page is
+ * drawn and the page idle, the web app's service worker is registered; a new version waiting
+ * to take over is offered in a toast.
  *
  * While unread modal notices exist the notice carousel fills the screen; otherwise the route
  * layout does (`/` → `/apphome`; `/apphome` home screen; `/history` and `/sell` nothing;
@@ -99,6 +102,7 @@ export function AppShell() {
           onRatingPromptEnd={endRatingPrompt}
         />
       )}
+      <AppUpdateToast />
     </IonApp>
   );
 }
