@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screenshotFolderFor, test } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 import { lastSearchText } from './storedSearch';
 
@@ -14,6 +14,8 @@ import { lastSearchText } from './storedSearch';
 const SERVICE_WORKER_TEST_KEY = 'e2e:service-worker';
 const OFFLINE_TEXT = 'Unable to connect to Motorvane, please check your internet connection and try again.';
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+/** Pictures to look at (docs/images/offline-start.png is the offline start's, copied from here). */
+const screenshotFolder = screenshotFolderFor('pwa');
 
 function zipField(page: Page): Locator {
   return page.locator('ion-content.home-content').getByRole('textbox', { name: 'Zip/Postal', exact: true });
@@ -124,22 +126,19 @@ test.describe('installed web app', () => {
     await expect(zipField(page)).toHaveValue('60601');
     await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
     const offlineModal = page.getByRole('dialog', { name: OFFLINE_TEXT });
-    // The makes could not be fetched, as on any start without a connection.
-    if (await offlineModal.isVisible()) {
-      await page.locator('ion-modal.offline-modal').getByRole('button', { name: 'Close' }).click();
-      await expect(offlineModal).toBeHidden();
-    }
-    await page.screenshot({ path: 'docs/images/offline-start.png' });
+    await page.screenshot({ path: `${screenshotFolder}/offline-start.png` });
 
     await zipField(page).fill('10001');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(offlineModal).toBeVisible();
+    await page.screenshot({ path: `${screenshotFolder}/offline-search.png` });
     await context.setOffline(false);
   });
 
   test.describe('a new version', () => {
     const nextDir = `${outDir}-next`;
     const servedDir = `${outDir}-served`;
+    const firstTagline = 'Every used car listing, one search.';
     const nextTagline = 'The next version, one search.';
 
     test.beforeAll(() => {
@@ -153,32 +152,63 @@ test.describe('installed web app', () => {
       expect(build.status).toBe(0);
     });
 
-    test.afterAll(() => {
+    /** The server has the next build under the same address from now on. */
+    function serveNextBuild(): void {
+      renameSync(outDir, servedDir);
+      cpSync(nextDir, outDir, { recursive: true });
+    }
+
+    test.afterEach(() => {
       if (existsSync(servedDir)) {
         rmSync(outDir, { recursive: true, force: true });
         renameSync(servedDir, outDir);
       }
+    });
+
+    test.afterAll(() => {
       rmSync(nextDir, { recursive: true, force: true });
     });
 
-    test('is taken after "Reload" on the toast that says it is ready', async ({ page, app, standIn }) => {
+    /** Starts the first version under the worker, then serves the next and reloads: the cached page finds and offers it. */
+    async function offeredNextVersion(page: Page, app: AppDriver, standIn: StandIn): Promise<Locator> {
       await startInstalled(page, app, standIn);
       await reloadControlled(page);
-      await expect(page.locator('h1.home-tagline')).toHaveText('Every used car listing, one search.');
-
-      // The server now has the next build under the same address.
-      renameSync(outDir, servedDir);
-      renameSync(nextDir, outDir);
-
-      // The page comes from the worker's cache, which finds the new version and offers it.
+      await expect(page.locator('h1.home-tagline')).toHaveText(firstTagline);
+      serveNextBuild();
       await page.reload();
       await page.locator('#first-screen').waitFor({ state: 'detached' });
-      await expect(page.locator('h1.home-tagline')).toHaveText('Every used car listing, one search.');
+      await expect(page.locator('h1.home-tagline')).toHaveText(firstTagline);
       const toast = page.locator('ion-toast');
       await expect(toast).toContainText('A new version is ready');
+      await page.screenshot({ path: `${screenshotFolder}/update-toast.png` });
+      return toast;
+    }
+
+    test('is taken after "Reload" on the toast that says it is ready', async ({ page, app, standIn }) => {
+      const toast = await offeredNextVersion(page, app, standIn);
       await toast.getByRole('button', { name: 'Reload' }).click();
       await expect(page.locator('h1.home-tagline')).toHaveText(nextTagline);
       await expect(toast).toHaveCount(0);
+    });
+
+    test('declined, is offered again on a reload and taken on the next start', async ({ page, app, standIn, context }) => {
+      const toast = await offeredNextVersion(page, app, standIn);
+      await toast.getByRole('button', { name: 'Close' }).click();
+      await expect(toast).toHaveCount(0);
+      // The page in use keeps its version while it is open.
+      await page.reload();
+      await expect(page.locator('h1.home-tagline')).toHaveText(firstTagline);
+      await expect(page.locator('ion-toast')).toContainText('A new version is ready');
+
+      // Closed and started again, the app is the new version.
+      await page.close();
+      const next = await context.newPage();
+      await expect
+        .poll(async () => {
+          await next.goto('/apphome');
+          return next.locator('h1.home-tagline').textContent();
+        })
+        .toBe(nextTagline);
     });
   });
 });
