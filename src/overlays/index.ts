@@ -3,3 +3,4 @@ export { useOverlayWhileOpen } from './useOverlayWhileOpen';
 export type { OverlayOptions } from './overlayModules';
 export { useModalLabel } from './useModalLabel';
 export { hidePageUnderCoveringModals } from './hidePageUnderCoveringModals';
+export { createOverlay } from './overlayModules';

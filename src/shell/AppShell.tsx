@@ -5,9 +5,8 @@ import { getPlatform } from '../platform';
 import { getAnalyticsUserId } from '../search_model';
 import { useDarkAppearance, useSearchSelector } from '../validation';
 import { applyTheme } from './applyTheme';
-import { AppUpdateToast } from './AppUpdateToast';
 import { configureBackgroundFetch } from './configureBackgroundFetch';
-import { dismissFirstScreen, rememberFirstScreenTheme } from '../startup';
+import { dismissFirstScreen, prefetchAfterStart, rememberFirstScreenTheme } from '../startup';
 import { RouteLayout } from './RouteLayout';
 import { countStart } from './startCount';
 import { useDeviceListeners } from './useDeviceListeners';
@@ -21,6 +20,9 @@ function FirstScreenGone() {
   }, []);
   return null;
 }
+
+/** The service worker and its update toast, fetched once the first page is drawn and the page is idle. */
+const loadAppUpdates = (): Promise<void> => import('./offerAppUpdates').then((module) => module.offerAppUpdates());
 
 // One start per page load, however often the shell's effects run (strict mode runs them twice).
 let ratingDueAtThisStart: Promise<boolean> | undefined;
@@ -78,6 +80,8 @@ export function AppShell() {
 
   useDeviceListeners({ onPrimaryWebViewUrl: setPrimaryWebViewUrl });
 
+  useEffect(() => prefetchAfterStart(loadAppUpdates), []);
+
   useEffect(() => {
     applyTheme(dark);
     rememberFirstScreenTheme(theme);
@@ -102,7 +106,6 @@ export function AppShell() {
           onRatingPromptEnd={endRatingPrompt}
         />
       )}
-      <AppUpdateToast />
     </IonApp>
   );
 }
