@@ -16,10 +16,11 @@ function fakes(present: PresentToast = () => Promise.resolve()) {
     },
   };
   const shown: OverlayOptions['toast'][] = [];
-  const recordingPresent = vi.fn((options: OverlayOptions['toast']) => {
+  // A plain function: a mock would watch the promise it returns, and so handle its failure.
+  const recordingPresent: PresentToast = (options) => {
     shown.push(options);
     return present(options);
-  });
+  };
   const announce = (update: AppUpdate): void => {
     listeners.forEach((listener) => {
       listener(update);
@@ -50,14 +51,14 @@ it('offers each new version in one toast, however often it is announced or the o
 });
 
 it('leaves a new version whose toast cannot be shown for the next start, without an unhandled failure', async () => {
-  const { worker, present, announce } = fakes(() => Promise.reject(new Error('toast code not fetched')));
+  const { worker, shown, present, announce } = fakes(() => Promise.reject(new Error('toast code not fetched')));
   const unhandled = vi.fn();
   process.on('unhandledRejection', unhandled);
   try {
     await offerAppUpdates(worker, present);
     announce(newVersion());
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(present).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveLength(1);
     expect(unhandled).not.toHaveBeenCalled();
   } finally {
     process.off('unhandledRejection', unhandled);
