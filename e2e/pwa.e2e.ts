@@ -135,6 +135,26 @@ test.describe('installed web app', () => {
     await context.setOffline(false);
   });
 
+  for (const { name, optIn, platform } of [
+    { name: 'the web page of the test build, not asked for it', optIn: false, platform: 'web' },
+    { name: 'the iOS app, whose bridge serves the files, even when asked', optIn: true, platform: 'ios' },
+  ] as const) {
+    test(`registers no worker in ${name}`, async ({ page, app, standIn }) => {
+      await standIn.fault('notices', 'status500');
+      if (optIn) {
+        await page.addInitScript((key) => {
+          localStorage.setItem(key, 'on');
+        }, SERVICE_WORKER_TEST_KEY);
+      }
+      // The registration's code comes once the page is idle, and decides at once.
+      const registrationCode = page.waitForResponse(/\/assets\/offerAppUpdates-[\w-]+\.js$/);
+      await app.start({ platform });
+      await registrationCode;
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    });
+  }
+
   test.describe('a new version', () => {
     const nextDir = `${outDir}-next`;
     const servedDir = `${outDir}-served`;
