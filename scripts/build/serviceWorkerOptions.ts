@@ -27,7 +27,6 @@ export const appManifest: Partial<ManifestOptions> = {
   start_url: '/apphome',
   scope: '/',
   display: 'standalone',
-  orientation: 'portrait',
   theme_color: appColours.themeLight,
   background_color: appColours.background,
   icons: manifestIcons,

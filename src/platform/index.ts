@@ -17,5 +17,5 @@ export type { PlatformCall } from './testing';
 export { whenIdle } from './whenIdle';
 export { openInBrowser } from './openInBrowser';
 export { BrowserOpenOptions } from './BrowserOpenOptions';
-export { appServiceWorker, SERVICE_WORKER_TEST_KEY } from './appServiceWorker';
+export { appServiceWorker } from './appServiceWorker';
 export type { AppServiceWorker, AppUpdate } from './appServiceWorker';
