@@ -1,12 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/config/config.ts';
 import { compileHintsPlugin } from './scripts/build/compileHintsPlugin.ts';
 import { ionicComponentClassesPure } from './scripts/build/ionicComponentClassesPure.ts';
 import { ionicComponentsOneByOne } from './scripts/build/ionicComponentsOneByOne.ts';
 import { pageScriptsPlugin } from './scripts/build/pageScriptsPlugin.ts';
 import { pageSetupPlugin } from './scripts/build/pageSetupPlugin.ts';
+import { serviceWorkerOptions } from './scripts/build/serviceWorkerOptions.ts';
 import { manualPureFunctions, moduleSideEffects, sideEffectTablesPlugin } from './scripts/build/sideEffectTables.ts';
 import { startupPageScripts } from './scripts/build/startupFiles.ts';
 import { startChunksPreload } from './scripts/build/startChunksPreload.ts';
@@ -34,6 +36,8 @@ export default defineConfig(({ mode }) => {
       sideEffectTablesPlugin(packageJson),
       startChunksPreload(startModules),
       compileHintsPlugin(startModules),
+      // The manifest and the service worker; the app registers the worker itself, once it is idle.
+      VitePWA(serviceWorkerOptions()),
     ],
     resolve: {
       alias: [

@@ -17,3 +17,5 @@ export type { PlatformCall } from './testing';
 export { whenIdle } from './whenIdle';
 export { openInBrowser } from './openInBrowser';
 export { BrowserOpenOptions } from './BrowserOpenOptions';
+export { appServiceWorker } from './appServiceWorker';
+export type { AppServiceWorker, AppUpdate } from './appServiceWorker';

@@ -6,7 +6,7 @@ import { getAnalyticsUserId } from '../search_model';
 import { useDarkAppearance, useSearchSelector } from '../validation';
 import { applyTheme } from './applyTheme';
 import { configureBackgroundFetch } from './configureBackgroundFetch';
-import { dismissFirstScreen, rememberFirstScreenTheme } from '../startup';
+import { dismissFirstScreen, prefetchAfterStart, rememberFirstScreenTheme } from '../startup';
 import { RouteLayout } from './RouteLayout';
 import { countStart } from './startCount';
 import { useDeviceListeners } from './useDeviceListeners';
@@ -21,6 +21,9 @@ function FirstScreenGone() {
   return null;
 }
 
+/** The service worker and its update toast, fetched once the first page is drawn and the page is idle. */
+const loadAppUpdates = (): Promise<void> => import('./offerAppUpdates').then((module) => module.offerAppUpdates());
+
 // One start per page load, however often the shell's effects run (strict mode runs them twice).
 let ratingDueAtThisStart: Promise<boolean> | undefined;
 
@@ -34,7 +37,9 @@ function ratingDue(): Promise<boolean> {
  * display it configures the background notice check (iOS, once per process), counts the
  * start (the rating prompt is due on the sixth), reads the analytics user id, and listens to
  * the colour scheme, the hardware back button, the in-app browser and the network. It keeps
- * the page's dark palette and the system bars in step with the theme.
+ * the page's dark palette and the system bars in step with the theme. Once the first page is
+ * drawn and the page idle, the web app's service worker is registered; a new version waiting
+ * to take over is offered in a toast.
  *
  * While unread modal notices exist the notice carousel fills the screen; otherwise the route
  * layout does (`/` → `/apphome`; `/apphome` home screen; `/history` and `/sell` nothing;
@@ -74,6 +79,8 @@ export function AppShell() {
   }, []);
 
   useDeviceListeners({ onPrimaryWebViewUrl: setPrimaryWebViewUrl });
+
+  useEffect(() => prefetchAfterStart(loadAppUpdates), []);
 
   useEffect(() => {
     applyTheme(dark);
