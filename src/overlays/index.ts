@@ -4,4 +4,3 @@ export { createOverlay } from './overlayModules';
 export type { OverlayElement, OverlayOptions } from './overlayModules';
 export { useModalLabel } from './useModalLabel';
 export { hidePageUnderCoveringModals } from './hidePageUnderCoveringModals';
-export { createOverlay } from './overlayModules';
