@@ -7,6 +7,7 @@ import type {
   PlatformKind,
   PlatformName,
   PrimaryWebViewUrlChange,
+  ShareOutcome,
   UrlOpen,
 } from './Platform';
 
@@ -23,7 +24,17 @@ export interface TestPlatformOptions {
    * it returns a promise ('throws'). The call is recorded in every case.
    */
   browserOpen?: BrowserOpenBehaviour;
+  /**
+   * How a share ends: as the given outcome, or rejected ('fails'). Unless given, the native
+   * platforms' sheet shares and the web copies (the fake web has no share sheet).
+   */
+  share?: ShareBehaviour;
 }
+
+export type ShareBehaviour = ShareOutcome | 'fails';
+
+/** The rejection of the fake share service's 'fails'. */
+export const shareFailedMessage = 'The share could not be completed';
 
 export type BrowserOpenBehaviour = 'opens' | 'rejects' | 'throws';
 
@@ -64,6 +75,8 @@ export interface TestPlatform {
   setHref(url: string): void;
   /** Changes how the in-app browser answers later opens (see `TestPlatformOptions.browserOpen`). */
   setBrowserOpen(behaviour: BrowserOpenBehaviour): void;
+  /** Changes how later shares end (see `TestPlatformOptions.share`). */
+  setShare(behaviour: ShareBehaviour): void;
 }
 
 /** The plugin's "available" status, which the fake background fetch reports. */
@@ -97,6 +110,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const calls: PlatformCall[] = [];
   const store = new Map(Object.entries(options.preferences ?? {}));
   let browserOpen = options.browserOpen ?? 'opens';
+  let share: ShareBehaviour = options.share ?? (platformName === 'web' ? 'copied' : 'shared');
   let connected = true;
   let prefersDark = options.prefersDark ?? false;
   let href = initialHref;
@@ -274,6 +288,16 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         else record('log', 'error', message, detail);
       },
     },
+    share: {
+      share(content) {
+        record('share', 'share', content);
+        const outcome = share;
+        return later(() => {
+          if (outcome === 'fails') throw new Error(shareFailedMessage);
+          return outcome;
+        });
+      },
+    },
   };
 
   return {
@@ -311,6 +335,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     },
     setBrowserOpen(behaviour) {
       browserOpen = behaviour;
+    },
+    setShare(behaviour) {
+      share = behaviour;
     },
   };
 }
