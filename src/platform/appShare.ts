@@ -30,9 +30,11 @@ async function shareNatively(content: ShareContent): Promise<ShareOutcome> {
  */
 export async function shareOnWeb(content: ShareContent): Promise<ShareOutcome> {
   const data = { title: content.title, url: content.url };
-  if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
+  // Browsers without the Web Share API lack both members, whatever the type declarations say.
+  const { share, canShare } = navigator as Partial<Navigator>;
+  if (share !== undefined && (canShare === undefined || canShare.call(navigator, data))) {
     try {
-      await navigator.share(data);
+      await share.call(navigator, data);
       return 'shared';
     } catch (error) {
       if (errorName(error) === 'AbortError') return 'cancelled';
