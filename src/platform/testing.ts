@@ -1,3 +1,4 @@
+import { shareOnWeb } from './appShare';
 import { createEmitter } from './createEmitter';
 import type {
   AppStateChange,
@@ -25,13 +26,14 @@ export interface TestPlatformOptions {
    */
   browserOpen?: BrowserOpenBehaviour;
   /**
-   * How a share ends: as the given outcome, or rejected ('fails'). Unless given, the native
-   * platforms' sheet shares and the web copies (the fake web has no share sheet).
+   * How a share ends: as the given outcome, rejected ('fails'), or as the page's own browser
+   * ends it ('browser': its share sheet, else its clipboard; for the browser tests). Unless
+   * given, the native platforms' sheet shares and the web copies.
    */
   share?: ShareBehaviour;
 }
 
-export type ShareBehaviour = ShareOutcome | 'fails';
+export type ShareBehaviour = ShareOutcome | 'fails' | 'browser';
 
 /** The rejection of the fake share service's 'fails'. */
 export const shareFailedMessage = 'The share could not be completed';
@@ -292,6 +294,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       share(content) {
         record('share', 'share', content);
         const outcome = share;
+        if (outcome === 'browser') return shareOnWeb(content);
         return later(() => {
           if (outcome === 'fails') throw new Error(shareFailedMessage);
           return outcome;

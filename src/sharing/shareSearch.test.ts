@@ -6,6 +6,7 @@ import type { ShareBehaviour } from '../platform/testing';
 import type { PlatformName } from '../platform';
 import { setMake, setModel, setRadius, setZip } from '../search_model';
 import type { SearchAction } from '../search_model';
+import type { ServiceResult } from '../service';
 import { checkSearch } from '../validation';
 import { createSearchHarness, locationAnswers, settle } from '../validation/testing';
 import { shareSearch, shareToastText } from './shareSearch';
@@ -24,7 +25,7 @@ interface Run {
 }
 
 /** A Share press on the form the actions fill in, with the location lookup answered. */
-async function pressShare(platform: PlatformName, actions: SearchAction[], share?: ShareBehaviour, lookup = locationAnswers.recognisedUs): Promise<Run> {
+async function pressShare(platform: PlatformName, actions: SearchAction[], share?: ShareBehaviour, lookup: ServiceResult = locationAnswers.recognisedUs): Promise<Run> {
   const harness = createSearchHarness({ platform, preferences: { theme: 'dark', analyticsUserId: 'user-1' }, share });
   harness.dispatch(...actions);
   await settle();
