@@ -70,8 +70,8 @@ async function settled<T>(pending: Promise<T>): Promise<T> {
   return result.value;
 }
 
-/** The receiving app: a fresh form, and a link run that reads into it and opens nothing. */
-function receiver() {
+/** The receiving app: a fresh form, and a link run that reads into it and records what it opens, in either browser. */
+function receiver(isDefaultBrowser: boolean) {
   const store = configureStore({
     reducer: { search: searchReducer },
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
@@ -79,7 +79,7 @@ function receiver() {
   const opened: string[] = [];
   const deps: SearchLinkDeps = {
     getAnalyticsUserId: () => Promise.resolve('receiver-id'),
-    readDefaultBrowserPreference: () => Promise.resolve(false),
+    readDefaultBrowserPreference: () => Promise.resolve(isDefaultBrowser),
     readThemePreference: () => Promise.resolve('light'),
     readExtLinkNoticePreference: () => Promise.resolve(true),
     isDarkThemeInEffect: (theme) => theme === 'dark',
@@ -108,7 +108,7 @@ describe('a shared search opened as a link', () => {
 
   it('rebuilds in the receiving form exactly the search the sender’s form shared', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(editedSearch, wellFormedSearch), async (actions) => {
+      fc.asyncProperty(fc.oneof(editedSearch, wellFormedSearch), fc.boolean(), async (actions, receiverUsesDefaultBrowser) => {
         counts.runs += 1;
         const sender = createSearchStore({ client: knowsEveryLocation, logEvent: () => undefined });
         for (const action of actions) sender.dispatch(action);
@@ -127,7 +127,7 @@ describe('a shared search opened as a link', () => {
         const searchType = linkSearchType(url.pathname);
         expect(searchType, link).toBe(check.search.ui.searchType.value);
         if (searchType === undefined) return;
-        const { store, deps, opened } = receiver();
+        const { store, deps, opened } = receiver(receiverUsesDefaultBrowser);
         store.dispatch(setSearchType({ value: searchType }));
         const outcome = await runSearchLink(url.search, searchType, deps);
         expect(outcome.kind, `${link} refused: ${outcome.kind === 'invalid' ? [...outcome.errors.values()].join('; ') : ''}`).toBe('opened');
