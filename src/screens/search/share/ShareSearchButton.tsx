@@ -13,6 +13,7 @@ import { useSetErrorShown } from '../shared/errorShown';
 import type { SetErrorShown } from '../shared/errorShownStore';
 import { showFormErrors } from '../shared/searchAction';
 import type { SharePlacement, ShareSearchButtonProps } from './shareSearchButtonModule';
+import './ShareSearchButton.css';
 
 function ShareToast({ text, isOpen, onDidDismiss }: { text: string; isOpen: boolean; onDidDismiss: () => void }) {
   useOverlayWhileOpen('toast', {
