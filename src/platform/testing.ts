@@ -1,4 +1,4 @@
-import { shareOnWeb } from './appShare';
+import { shareOnWeb } from './shareOnWeb';
 import { createEmitter } from './createEmitter';
 import type {
   AppStateChange,

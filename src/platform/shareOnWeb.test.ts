@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shareOnWeb } from './appShare';
+import { shareOnWeb } from './shareOnWeb';
 
 const content = { title: 'Used Honda Civic near 90210 on Motorvane', url: 'https://example.test/results?make=honda&model=civic&zip=90210' };
 
