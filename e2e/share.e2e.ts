@@ -153,6 +153,19 @@ test.describe('sharing a search', () => {
     await expect(modal).toBeVisible();
   });
 
+  test('a shared link opened as a deep link on iOS fills the form and opens its search', async ({ page, app, standIn }) => {
+    await startHome(page, app, standIn, { platform: 'ios' });
+    // A ".com" in the query does not cut a link on the service's own address.
+    await app.emit('openUrl', `${civicLink}&keywords=cars.com`);
+    await expect(page).toHaveURL(/\/apphome$/);
+    await expect(form(page)).toHaveCount(1);
+    await expect(zipField(form(page))).toHaveValue('90210');
+    await expect(page.locator('#make')).toContainText('Honda');
+    await expect
+      .poll(async () => (await app.calls('browser')).filter((call) => call.method === 'open').map((call) => (call.args[0] as { initialUrl: string }).initialUrl))
+      .toEqual([expect.stringContaining(`${serviceUrl}/appresults?make=honda&model=civic&radius=50&zip=90210&domesticonly=0&keywords=cars.com`)]);
+  });
+
   test('a shared link opened on the web build fills the form with its search', async ({ page, app, standIn }) => {
     await standIn.fault('notices', 'status500');
     await app.start({ platform: 'web', path: civicLink.slice(serviceUrl.length) });
