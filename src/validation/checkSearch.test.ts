@@ -55,6 +55,17 @@ describe('checkSearch', () => {
     expect(harness.search().ui.openModals.value).toEqual([modalIds.advancedFilters]);
   });
 
+  it('gives the pass over to a Search press made meanwhile', async () => {
+    const harness = createSearchHarness();
+    harness.dispatch(setZip({ value: '90210' }));
+    const checked = checkSearch(harness.store);
+    await settle();
+    harness.dispatch(setSearchRequested({ value: 'on' }));
+    await harness.service.answer(locationAnswers.recognisedUs);
+    expect(await checked).toEqual({ kind: 'busy' });
+    expect(harness.callsOf('browser', 'open')).toHaveLength(1);
+  });
+
   it('leaves a search under way alone', async () => {
     const harness = createSearchHarness();
     // The search waits for its location lookup.

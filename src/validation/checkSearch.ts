@@ -2,7 +2,7 @@ import { setSearchRequested, setShowSearchErrors } from '../search_model';
 import type { SearchState } from '../search_model';
 import type { SearchStore } from './hooks';
 
-/** How a check of the form ended: the search as it passed, blocked (its messages are shown), or not run. */
+/** How a check of the form ended: the search as it passed, blocked (its messages are shown), or not run (a search under way). */
 export type SearchCheck = { kind: 'passed'; search: SearchState } | { kind: 'blocked' } | { kind: 'busy' };
 
 /**
@@ -24,7 +24,8 @@ export function checkSearch(store: Pick<SearchStore, 'dispatch' | 'getState' | '
         store.dispatch(setShowSearchErrors({ value: 'off' }));
         resolve({ kind: 'passed', search });
       } else {
-        resolve({ kind: 'blocked' });
+        // A Search press meanwhile takes the pass over: the search goes its own way.
+        resolve(request === 'off' ? { kind: 'blocked' } : { kind: 'busy' });
       }
     });
     store.dispatch(setSearchRequested({ value: 'check' }));
