@@ -121,6 +121,9 @@ test.describe('sharing a search', () => {
 
   test('iOS opens the system share sheet with the link and its title', async ({ page, app, standIn }) => {
     await startHome(page, app, standIn, { platform: 'ios' });
+    // The button comes into the room kept for it: nothing below it moves.
+    await expect(shareButton(form(page))).toBeVisible();
+    expect(await form(page).locator('.share-search-place-home').evaluate((place) => place.getBoundingClientRect().height)).toBe(36);
     await typeZip(page, '90210');
     await shareButton(form(page)).click();
     await expect.poll(() => shareCalls(app)).toEqual([{ title: zipOnlyTitle, url: zipOnlyLink }]);
