@@ -210,11 +210,9 @@ test.describe('home screen', () => {
           : `${serviceUrl}/webresults?make=honda&zip=90210&search_origin=app&a_uid=${id}`;
       await expect.poll(() => openedAddresses(app)).toEqual([{ kind: platform === 'ios' ? 'browser' : 'navigate', url: address }]);
       await expect(page).toHaveURL(/\/apphome$/);
-      // The in-app address is read into the form and becomes the last search; the web's is not.
-      if (platform === 'ios') {
-        await expect(textbox(form(page), 'Zip/Postal')).toHaveValue('90210');
-        expect((await storedSearch(app)).validated.make?.value).toBe('honda');
-      }
+      // The search is read into the form and becomes the last search, whichever browser shows it.
+      await expect(textbox(form(page), 'Zip/Postal')).toHaveValue('90210');
+      expect((await storedSearch(app)).validated.make?.value).toBe('honda');
     });
   }
 

@@ -29,6 +29,8 @@ const testPlatform = createTestPlatform({
   platform: config.platform ?? 'web',
   prefersDark: config.prefersDark ?? false,
   preferences,
+  // The web's share goes to the browser's own share sheet or clipboard, which a test may stub.
+  share: (config.platform ?? 'web') === 'web' ? 'browser' : undefined,
 });
 
 const persist = (): void => {

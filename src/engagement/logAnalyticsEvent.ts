@@ -11,7 +11,7 @@ export type AnalyticsCategory =
   | 'Search_Form';
 
 /** What the user did. */
-export type AnalyticsAction = 'Click' | 'Close' | 'Delete' | 'Disable' | 'Enable' | 'Open' | 'Submit' | 'Subscribe' | 'Undo';
+export type AnalyticsAction = 'Click' | 'Close' | 'Delete' | 'Disable' | 'Enable' | 'Open' | 'Share' | 'Submit' | 'Subscribe' | 'Undo';
 
 /** One reported user action. Absent optional fields are left out of the logged parameters. */
 export interface AnalyticsEvent {

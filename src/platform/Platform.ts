@@ -151,6 +151,23 @@ export interface DiagnosticLog {
   error(message: string, detail?: unknown): void;
 }
 
+/** What is shared: a page's address with a title for it. */
+export interface ShareContent {
+  title: string;
+  url: string;
+}
+
+/**
+ * How a share ended: handed to the system's share sheet or the browser's, copied to the
+ * clipboard where there is neither, or cancelled by the user.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+/** Shares an address with other apps. Rejects when it could be neither shared nor copied. */
+export interface ShareService {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   preferences: PreferencesStore;
   device: DeviceInfo;
@@ -166,6 +183,7 @@ export interface Platform {
   colorScheme: ColorScheme;
   navigation: PageNavigation;
   log: DiagnosticLog;
+  share: ShareService;
 }
 
 export type PlatformKind = keyof Platform;

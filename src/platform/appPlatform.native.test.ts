@@ -57,6 +57,7 @@ vi.mock('@capacitor/status-bar', async (importOriginal) => ({
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: bridge.plugin('LocalNotifications') }));
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: bridge.plugin('Badge') }));
 vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: bridge.plugin('InAppReview') }));
+vi.mock('@capacitor/share', () => ({ Share: bridge.plugin('Share') }));
 vi.mock('@transistorsoft/capacitor-background-fetch', () => ({ BackgroundFetch: bridge.plugin('BackgroundFetch') }));
 
 const { createAppPlatform } = await import('./appPlatform');
@@ -110,6 +111,23 @@ describe('createAppPlatform on a phone', () => {
     ['preference read', 'ios', (p) => p.preferences.get('theme'), [['Preferences', 'get', { key: 'theme' }]]],
     ['preference write', 'ios', (p) => p.preferences.set('theme', 'dark'), [['Preferences', 'set', { key: 'theme', value: 'dark' }]]],
     ['preference removal', 'ios', (p) => p.preferences.remove('searchFilters'), [['Preferences', 'remove', { key: 'searchFilters' }]]],
+    [
+      'share sheet',
+      'ios',
+      (p) => p.share.share({ title: 'Used Honda near 90210 on Motorvane', url: 'https://example.test/results?make=honda' }),
+      [
+        [
+          'Share',
+          'share',
+          {
+            title: 'Used Honda near 90210 on Motorvane',
+            text: 'Used Honda near 90210 on Motorvane',
+            url: 'https://example.test/results?make=honda',
+            dialogTitle: 'Used Honda near 90210 on Motorvane',
+          },
+        ],
+      ],
+    ],
   ])('%s reaches the plugin', async (_name, platformName, act, expected) => {
     bridge.state.platform = platformName;
     await act(createAppPlatform());
@@ -154,6 +172,33 @@ describe('createAppPlatform on a phone', () => {
     const { preferences, network } = createAppPlatform();
     await expect(preferences.get('theme')).resolves.toBe('dark');
     await expect(network.getStatus()).resolves.toEqual({ connected: false });
+  });
+});
+
+/** A result the stand-in bridge answers with a rejection, made only when it is answered. */
+function rejection(message: string): PromiseLike<never> {
+  return {
+    then: (_resolve, reject) => {
+      reject?.(new Error(message));
+      return Promise.resolve() as never;
+    },
+  };
+}
+
+describe('the share sheet on a phone', () => {
+  const content = { title: 'Used cars near 90210 on Motorvane', url: 'https://example.test/results?zip=90210' };
+
+  it('reports a completed share as shared', async () => {
+    await expect(createAppPlatform().share.share(content)).resolves.toBe('shared');
+  });
+
+  it.each<['ios' | 'android']>([['ios'], ['android']])('reports a sheet closed on %s as cancelled, and any other refusal as a failure', async (name) => {
+    bridge.state.platform = name;
+    const { share } = createAppPlatform();
+    bridge.results.set('Share.share', rejection('Share canceled'));
+    await expect(share.share(content)).resolves.toBe('cancelled');
+    bridge.results.set('Share.share', rejection('No Activity found to handle Intent'));
+    await expect(share.share(content)).rejects.toThrow('No Activity found');
   });
 });
 

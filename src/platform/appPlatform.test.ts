@@ -23,6 +23,7 @@ describe('createAppPlatform on the web', () => {
         'network',
         'preferences',
         'review',
+        'share',
         'systemBars',
       ].sort(),
     );

@@ -11,6 +11,7 @@ import { appNavigation } from './appNavigation';
 import { appNetwork } from './appNetwork';
 import { appPreferences } from './appPreferences';
 import { appReview } from './appReview';
+import { appShare } from './appShare';
 import { appSystemBars } from './appSystemBars';
 import type { Platform } from './Platform';
 
@@ -35,5 +36,6 @@ export function createAppPlatform(): Platform {
     colorScheme: appColorScheme,
     navigation: appNavigation,
     log: appLog,
+    share: appShare,
   };
 }

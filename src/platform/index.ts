@@ -10,6 +10,8 @@ export type {
   AnalyticsParams,
   AnalyticsClient,
   Platform,
+  ShareContent,
+  ShareOutcome,
 } from './Platform';
 export { getPlatform, installPlatform } from './installPlatform';
 // The browser tests read the fake platform's record of calls; its fakes are imported from './testing'.

@@ -1,3 +1,4 @@
+import { shareOnWeb } from './shareOnWeb';
 import { createEmitter } from './createEmitter';
 import type {
   AppStateChange,
@@ -7,6 +8,7 @@ import type {
   PlatformKind,
   PlatformName,
   PrimaryWebViewUrlChange,
+  ShareOutcome,
   UrlOpen,
 } from './Platform';
 
@@ -23,7 +25,18 @@ export interface TestPlatformOptions {
    * it returns a promise ('throws'). The call is recorded in every case.
    */
   browserOpen?: BrowserOpenBehaviour;
+  /**
+   * How a share ends: as the given outcome, rejected ('fails'), or as the page's own browser
+   * ends it ('browser': its share sheet, else its clipboard; for the browser tests). Unless
+   * given, the native platforms' sheet shares and the web copies.
+   */
+  share?: ShareBehaviour;
 }
+
+export type ShareBehaviour = ShareOutcome | 'fails' | 'browser';
+
+/** The rejection of the fake share service's 'fails'. */
+export const shareFailedMessage = 'The share could not be completed';
 
 export type BrowserOpenBehaviour = 'opens' | 'rejects' | 'throws';
 
@@ -64,6 +77,8 @@ export interface TestPlatform {
   setHref(url: string): void;
   /** Changes how the in-app browser answers later opens (see `TestPlatformOptions.browserOpen`). */
   setBrowserOpen(behaviour: BrowserOpenBehaviour): void;
+  /** Changes how later shares end (see `TestPlatformOptions.share`). */
+  setShare(behaviour: ShareBehaviour): void;
 }
 
 /** The plugin's "available" status, which the fake background fetch reports. */
@@ -97,6 +112,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const calls: PlatformCall[] = [];
   const store = new Map(Object.entries(options.preferences ?? {}));
   let browserOpen = options.browserOpen ?? 'opens';
+  let share: ShareBehaviour = options.share ?? (platformName === 'web' ? 'copied' : 'shared');
   let connected = true;
   let prefersDark = options.prefersDark ?? false;
   let href = initialHref;
@@ -274,6 +290,17 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         else record('log', 'error', message, detail);
       },
     },
+    share: {
+      share(content) {
+        record('share', 'share', content);
+        const outcome = share;
+        if (outcome === 'browser') return shareOnWeb(content);
+        return later(() => {
+          if (outcome === 'fails') throw new Error(shareFailedMessage);
+          return outcome;
+        });
+      },
+    },
   };
 
   return {
@@ -311,6 +338,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     },
     setBrowserOpen(behaviour) {
       browserOpen = behaviour;
+    },
+    setShare(behaviour) {
+      share = behaviour;
     },
   };
 }

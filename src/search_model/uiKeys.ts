@@ -4,7 +4,11 @@ import { keyTable } from '../config';
 /** Service calls that failed for want of a network and wait for a retry. */
 export type ApiRetryId = 'zip' | 'make' | 'model';
 
-export type SearchRequest = Flag | 'save';
+/**
+ * "on" opens the search, "save" only stores it; "check" runs the same checks without opening
+ * anything, and becomes "checked" when they pass (its requester then sets "off").
+ */
+export type SearchRequest = Flag | 'save' | 'check' | 'checked';
 export type ClearFiltersRequest = 'off' | 'clearFiltersAdvancedAndBasic' | 'clearFiltersAdvancedOnly';
 
 /** The value type of each UI key. */

@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useIonRouter } from '@ionic/react';
+import { appConfig } from '../config';
 import { getPlatform } from '../platform';
 import { deepLinkRoute } from './deepLinkRoute';
 
 /**
- * Routes the addresses that open the app: the part after the last ".com", when it is a path
- * of this app (`https://www.motorvane.com/trends?make=honda` goes to `/trends?make=honda`).
+ * Routes the addresses that open the app: the part after the service base URL or else after
+ * the last ".com", when it is a path of this app (`https://www.motorvane.com/trends?make=honda`
+ * goes to `/trends?make=honda`).
  * Anything else (an empty part, another host, an address with a scheme of its own) is
  * ignored. Lives inside the router; renders nothing.
  */
@@ -20,7 +22,7 @@ export function DeepLinkListener() {
   useEffect(
     () =>
       getPlatform().lifecycle.onUrlOpen(({ url }) => {
-        const route = deepLinkRoute(url);
+        const route = deepLinkRoute(url, appConfig.serviceBaseUrl);
         if (route !== null) latestRouter.current.push(route, 'none', 'push');
       }),
     [],

@@ -26,4 +26,16 @@ describe('deepLinkRoute', () => {
   ])('%s', (_case, url, expected) => {
     expect(deepLinkRoute(url)).toBe(expected);
   });
+
+  // A link on the service base URL (a shared search's) is routed by its path, whatever its query holds.
+  it.each<[string, string, string, string | null]>([
+    ['a ".com" inside the query', 'https://www.motorvane.com', 'https://www.motorvane.com/results?keywords=cars.com&zip=90210', '/results?keywords=cars.com&zip=90210'],
+    ['a base without ".com"', 'https://staging.example.net', 'https://staging.example.net/trends?make=ford', '/trends?make=ford'],
+    ['a base with a port', 'http://127.0.0.1:8787', 'http://127.0.0.1:8787/results?zip=90210', '/results?zip=90210'],
+    ['another host after the base', 'https://staging.example.net', 'https://staging.example.net//other.host/x', null],
+    ['a host that only starts like the base', 'https://staging.example.net', 'https://staging.example.network/results?zip=1', null],
+    ['an address off the base, by the ".com" rule', 'https://staging.example.net', 'https://www.motorvane.com/results?zip=90210', '/results?zip=90210'],
+  ])('on the service: %s', (_case, base, url, expected) => {
+    expect(deepLinkRoute(url, base)).toBe(expected);
+  });
 });

@@ -18,12 +18,14 @@ function isAppPath(text: string): boolean {
 }
 
 /**
- * The router location for an address that opened the app: the part after its last ".com"
- * (the whole address when it holds none), or null when that part is not a path of this app
- * (empty, another host, a scheme of its own).
+ * The router location for an address that opened the app: the part after the service base URL
+ * when the address is on it (a shared search's link, whatever its query holds), else the part
+ * after its last ".com" (the whole address when it holds none), or null when that part is not
+ * a path of this app (empty, another host, a scheme of its own).
  */
-export function deepLinkRoute(url: string): string | null {
+export function deepLinkRoute(url: string, serviceBaseUrl?: string): string | null {
+  const onService = serviceBaseUrl !== undefined && url.startsWith(`${serviceBaseUrl}/`);
   const end = url.lastIndexOf(HOST_END);
-  const part = end === -1 ? url : url.slice(end + HOST_END.length);
+  const part = onService ? url.slice(serviceBaseUrl.length) : end === -1 ? url : url.slice(end + HOST_END.length);
   return isAppPath(part) ? part : null;
 }

@@ -270,7 +270,7 @@ export class SearchListeners {
   async #decide(api: SearchListenerApi): Promise<void> {
     const search = api.getState().search;
     const request = search.ui.searchRequested.value;
-    const decidesSearch = (request === 'on' || request === 'save') && !this.#submitting;
+    const decidesSearch = (request === 'on' || request === 'save' || request === 'check') && !this.#submitting;
     const decidesClose = search.ui.closeAdvancedRequested.value === 'on';
     // Most results (every key typed) come with nothing to decide: no tally for them.
     if (!decidesSearch && !decidesClose) return;
@@ -279,7 +279,9 @@ export class SearchListeners {
     let pending: Promise<void> | undefined;
 
     if (decidesSearch) {
-      if (outcome === 'proceed') pending = this.#submit(search, api.dispatch);
+      // A checked search is the requester's to use; nothing opens or is stored here.
+      if (outcome === 'proceed' && request === 'check') api.dispatch(setSearchRequested({ value: 'checked' }));
+      else if (outcome === 'proceed') pending = this.#submit(search, api.dispatch);
       if (outcome === 'blocked') pending = this.#block(search, tally, api.dispatch);
     }
 
@@ -306,11 +308,13 @@ export class SearchListeners {
   }
 
   async #block(search: SearchState, tally: ValidationTally, dispatch: SearchDispatch): Promise<void> {
+    const request = search.ui.searchRequested.value;
     dispatch(setSearchRequested({ value: 'off' }));
-    const logged = logBlockedSearch(tally, this.#logEvent);
+    // Only a search that was to open or be stored was blocked; a check reports its own outcome.
+    const logged = request === 'check' ? undefined : logBlockedSearch(tally, this.#logEvent);
     // The main form shows no errors of the advanced filters; opening them shows why nothing happened.
     const advancedOnly = tally.invalidAdvancedCount > 0 && tally.invalidBasicCount === 0;
-    if (search.ui.searchRequested.value === 'on' && advancedOnly && !search.ui.openModals.value.includes(ADVANCED_MODAL)) {
+    if ((request === 'on' || request === 'check') && advancedOnly && !search.ui.openModals.value.includes(ADVANCED_MODAL)) {
       dispatch(openModal({ value: ADVANCED_MODAL }));
     }
     await logged;
@@ -329,13 +333,15 @@ async function logBlockedSearch(tally: ValidationTally, logEvent: LogSearchEvent
 
 /**
  * A pass starts when a search is newly requested from the main form (with the advanced filters
- * open, their close request starts it instead), or when the advanced filters newly ask to close.
+ * open, their close request starts it instead), when a check is newly requested (the advanced
+ * filters stay open for it), or when the advanced filters newly ask to close.
  */
 function passRequested(current: SearchState, previous: SearchState): boolean {
+  const request = current.ui.searchRequested.value;
   const searchNewlyRequested =
-    current.ui.searchRequested.value !== 'off' &&
+    request !== 'off' &&
     previous.ui.searchRequested.value === 'off' &&
-    !current.ui.openModals.value.includes(ADVANCED_MODAL);
+    (request === 'check' || !current.ui.openModals.value.includes(ADVANCED_MODAL));
   const closeNewlyRequested =
     current.ui.closeAdvancedRequested.value !== 'off' && previous.ui.closeAdvancedRequested.value === 'off';
   return searchNewlyRequested || closeNewlyRequested;

@@ -7,6 +7,7 @@ import type { AdvancedFiltersListProps } from './AdvancedFiltersList';
 import { useSetErrorShown } from '../shared/errorShown';
 import { confirmAdvancedFilters, discardAdvancedFilters } from '../shared/searchAction';
 import { lazyModule } from '../shared/lazyModule';
+import { ShareSearchPlace } from '../share/ShareSearchPlace';
 import './AdvancedFiltersModal.css';
 
 /** The fields of the modal, fetched with it; the first screen does without them. */
@@ -84,6 +85,7 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
           <IonButton expand="block" onClick={onSearch}>
             Search
           </IonButton>
+          <ShareSearchPlace placement="toolbar" makeLabel={listProps.makeLabel} modelLabel={listProps.modelLabel} />
         </IonToolbar>
       </IonFooter>
     </IonModal>

@@ -21,6 +21,7 @@ import { useZipErrorShownOnChange } from './useZipErrorShownOnChange';
 import { lazyUntilOpen } from '../shared/lazyUntilOpen';
 import { advancedFiltersModule } from '../advanced/advancedFiltersModule';
 import { preloadTapCode } from './preloadTapCode';
+import { ShareSearchPlace } from '../share/ShareSearchPlace';
 import './HomeScreen.css';
 
 // The advanced filters (frame, list and its choice lists together) are fetched when the page is idle or
@@ -152,6 +153,7 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
             <>
               <SearchButtonCard onSearch={search} />
               <AdvancedFiltersButton searchType={searchType} />
+              <ShareSearchPlace placement="home" makeLabel={makeLabel} modelLabel={modelLabel} />
               <HomeFooter analyticsUserId={analyticsUserId} complete={footerShown} />
             </>
           )}

@@ -119,6 +119,17 @@ describe('runSearchLink', () => {
     expect(steps.slice(-1)).toEqual([isDefaultBrowser ? `navigate ${address}` : `open ${address}`]);
   });
 
+  it.each<[SearchType, string]>([
+    ['used', 'appresults'],
+    ['trends', 'apptrends'],
+  ])('reads a %s link into the form when the default browser opens it too', async (searchType, inAppPath) => {
+    const { deps, steps } = createDeps({ isDefaultBrowser: true });
+    await runSearchLink('make=honda&zip=90210', searchType, deps);
+    expect(steps.filter((step) => step.startsWith('read http'))).toEqual([
+      `read ${base}/${inAppPath}?make=honda&zip=90210&search_origin=app&a_uid=${uid}`,
+    ]);
+  });
+
   it('leaves the shared record alone when the default browser opens the link', async () => {
     const { deps, browserOptions } = createDeps({ isDefaultBrowser: true, theme: 'dark', showExtLinkNotice: true });
     await runSearchLink('zip=90210', 'used', deps);

@@ -46,7 +46,7 @@ function browserTheme(theme: string): string {
  * Runs a search that arrived as a link: `query` is the link's query string (its leading "?" is
  * ignored) and `searchType` the type its path chose. Reads the four preferences one after the
  * other, marks the parameters as this app's, refuses the link when its parameters fail the
- * check, and otherwise loads the address into the form and opens it. `URLSearchParams` gives
+ * check, and otherwise loads the search into the form and opens its address. `URLSearchParams` gives
  * exactly the parameter rules a link needs: `set` replaces the first occurrence in place and
  * drops later ones, `delete` drops every one, and `toString` writes form encoding.
  */
@@ -69,9 +69,11 @@ export async function runSearchLink(query: string, searchType: SearchType, deps:
   const errors = await deps.validateLink(params);
   if (errors.size > 0) return { kind: 'invalid', errors };
 
-  const path = linkPaths[searchType][isDefaultBrowser ? 'defaultBrowser' : 'inApp'];
-  const address = `${deps.serviceBaseUrl}/${path}?${params.toString()}`;
-  deps.readResultsUrl(address);
+  const written = params.toString();
+  const address = `${deps.serviceBaseUrl}/${linkPaths[searchType][isDefaultBrowser ? 'defaultBrowser' : 'inApp']}?${written}`;
+  // The form takes the search whichever browser shows it, so that a shared link rebuilds the
+  // search in the app; it reads the in-app page's address, the one it knows.
+  deps.readResultsUrl(`${deps.serviceBaseUrl}/${linkPaths[searchType].inApp}?${written}`);
   if (isDefaultBrowser) deps.navigate(address);
   else deps.openInAppBrowser(address);
   return { kind: 'opened', address, inApp: !isDefaultBrowser };

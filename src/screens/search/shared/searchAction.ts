@@ -34,7 +34,8 @@ export interface FormActionDeps {
   dispatch: (action: SearchAction) => unknown;
 }
 
-function showFormErrors(setErrorShown: SetErrorShown): void {
+/** Turns on the messages a search request shows. */
+export function showFormErrors(setErrorShown: SetErrorShown): void {
   for (const key of searchErrorKeys) setErrorShown(key, 'on');
 }
 
