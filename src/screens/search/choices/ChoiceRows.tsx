@@ -39,6 +39,9 @@ function reportChoice(event: ChangeEvent<HTMLDivElement>, onChoose: (value: stri
  * choice change, not when the modal opens or its field changes.
  */
 export const ChoiceRows = memo(function ChoiceRows({ groupName, label, rows, chosen, onChoose, onChooseChosen, onRetry }: ChoiceRowsProps) {
+  // A value listed twice (among the popular makes and all makes) is marked in both places: only one
+  // radio of a name can be checked, so each further listing of a value is a radio of a name of its own.
+  const listings = new Map<string, number>();
   return (
     <div
       role="radiogroup"
@@ -81,6 +84,8 @@ export const ChoiceRows = memo(function ChoiceRows({ groupName, label, rows, cho
           );
         }
         const isChosen = row.value === chosen;
+        const listing = listings.get(row.value) ?? 0;
+        listings.set(row.value, listing + 1);
         return (
           <label key={row.key} className={row.indented ? 'choice-row choice-row-indented' : 'choice-row'}>
             <span className="choice-row-inner">
@@ -88,7 +93,7 @@ export const ChoiceRows = memo(function ChoiceRows({ groupName, label, rows, cho
               <input
                 type="radio"
                 className="choice-row-mark"
-                name={groupName}
+                name={listing === 0 ? groupName : `${groupName}-${String(listing)}`}
                 value={row.value}
                 checked={isChosen}
                 // The choice itself is reported by the group's change event; a click on the chosen entry changes nothing.
