@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { KeyboardEvent } from 'react';
 import { useModalLabel } from '../../../overlays';
 import { ChoiceRows } from './ChoiceRows';
@@ -80,7 +81,12 @@ export function SingleChoiceModal(props: SingleChoiceModalProps) {
               enterkeyhint={props.inputMode === 'search' ? 'search' : 'done'}
               autocapitalize="off"
               onIonInput={(event) => {
-                props.onFieldInput(event.detail.value ?? '');
+                const text = event.detail.value ?? '';
+                // React would draw an update from Ionic's own event in a later task, after a frame that still
+                // shows the old list; drawn at once, the list the key leads to comes with the key's frame.
+                flushSync(() => {
+                  props.onFieldInput(text);
+                });
               }}
               onKeyDown={props.onFieldKeyDown}
             />
