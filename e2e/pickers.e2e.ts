@@ -27,6 +27,12 @@ function entry(page: Page, name: string): Locator {
   return page.getByRole('radio', { name, exact: true });
 }
 
+/** The names of the entries a picker's list offers, in reading order, as a screen reader has them. */
+async function entryNames(page: Page, title: string): Promise<string[]> {
+  const tree = await page.getByRole('radiogroup', { name: title }).ariaSnapshot();
+  return [...tree.matchAll(/- radio "([^"]*)"/g)].map((match) => match[1] ?? '');
+}
+
 async function choose(page: Page, row: 'make' | 'model' | 'radius', title: string, name: string, typed?: string): Promise<void> {
   await page.locator(`#${row}`).click();
   const modal = pickerModal(page, title);
@@ -215,7 +221,7 @@ test.describe('make, model and distance pickers', () => {
     const modal = pickerModal(page, 'Select a Distance');
     await expect(modal).toBeVisible();
     const radios = page.getByRole('radio');
-    await expect(radios).toHaveText(['Anywhere', 'Nationwide', 'Provincewide', '50 km', '100 km', '200 km', '500 km', '1000 km', '1500 km']);
+    await expect.poll(() => entryNames(page, 'Select a Distance')).toEqual(['Anywhere', 'Nationwide', 'Provincewide', '50 km', '100 km', '200 km', '500 km', '1000 km', '1500 km']);
     await entry(page, 'Provincewide').click();
     await expect(modal).toBeHidden();
     await expect(page.locator('#radius')).toContainText('Provincewide');
@@ -226,10 +232,10 @@ test.describe('make, model and distance pickers', () => {
     const field = filterField(page);
     await field.pressSequentially('75000');
     await expect(field).toHaveValue('7500');
-    await expect(radios).toHaveText(['7500 km']);
+    await expect.poll(() => entryNames(page, 'Select a Distance')).toEqual(['7500 km']);
     await field.press('Backspace');
     await field.press('Backspace');
-    await expect(radios).toHaveText(['75 km']);
+    await expect.poll(() => entryNames(page, 'Select a Distance')).toEqual(['75 km']);
     await radios.first().click();
     await expect(page.locator('#radius')).toContainText('75 km');
   });

@@ -3,7 +3,8 @@
 // alert's choices), not a spinner standing in for them.
 
 const appPicker = 'ion-modal.single-choice-modal';
-const appPickerRows = `${appPicker} ion-radio`;
+// The picker's entries, native radio buttons.
+const appPickerRows = `${appPicker} input[type="radio"]`;
 const appPickerCancel = `${appPicker} ion-buttons[slot="start"] ion-button`;
 const appAdvanced = 'ion-modal.advanced-filters-modal';
 const appAdvancedCancel = `${appAdvanced} ion-header ion-buttons[slot="start"] ion-button`;

@@ -1,31 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonModal,
-  IonRadio,
-  IonRadioGroup,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
-import { memo, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { KeyboardEvent } from 'react';
 import { useModalLabel } from '../../../overlays';
-import './SingleChoiceModal.css';
-
-/** One line of a single-choice list: an entry, a header (unlabelled: a plain divider), or a status line. */
-export type ChoiceListRow =
-  | { readonly kind: 'choice'; readonly key: string; readonly value: string; readonly text: string; readonly indented?: boolean }
-  | { readonly kind: 'header'; readonly key: string; readonly text: string }
-  | { readonly kind: 'status'; readonly key: string; readonly text: string; readonly busy: boolean };
+import { ChoiceRows } from './ChoiceRows';
+import type { ChoiceListRow } from './ChoiceRows';
 
 export interface SingleChoiceModalProps {
   isOpen: boolean;
@@ -50,69 +29,22 @@ export interface SingleChoiceModalProps {
   onRetry?: (() => void) | undefined;
 }
 
-interface ChoiceRowsProps {
-  rows: readonly ChoiceListRow[];
-  chosen: string;
-  onChooseChosen: (() => void) | undefined;
-  onRetry: (() => void) | undefined;
-}
-
-// Drawn again only when the rows or the choice change, not when the modal opens or its field changes.
-const ChoiceRows = memo(function ChoiceRows({ rows, chosen, onChooseChosen, onRetry }: ChoiceRowsProps) {
-  return (
-    <>
-      {rows.map((row) => {
-        if (row.kind === 'header') {
-          // Text straight in the divider: a label inside it would become the name of the whole choice group.
-          return (
-            <IonItemDivider
-              key={row.key}
-              className={row.text === '' ? 'single-choice-divider' : undefined}
-              aria-hidden={row.text === '' ? 'true' : undefined}
-            >
-              {row.text}
-            </IonItemDivider>
-          );
-        }
-        if (row.kind === 'status') {
-          return (
-            <IonItem key={row.key} lines="none">
-              {row.busy ? (
-                <IonSpinner slot="start" name="crescent" aria-hidden="true" />
-              ) : (
-                <IonIcon slot="start" icon={alertCircleOutline} color="danger" aria-hidden="true" />
-              )}
-              <IonLabel className="ion-text-wrap" role={row.busy ? 'status' : 'alert'}>
-                {row.text}
-              </IonLabel>
-              {!row.busy && onRetry !== undefined && (
-                <IonButton slot="end" fill="outline" size="small" onClick={onRetry}>
-                  Try again
-                </IonButton>
-              )}
-            </IonItem>
-          );
-        }
-        return (
-          <IonItem
-            key={row.key}
-            className={row.indented ? 'single-choice-indented' : undefined}
-            onClick={row.value === chosen ? onChooseChosen : undefined}
-          >
-            <IonRadio value={row.value} justify="space-between">
-              {row.text}
-            </IonRadio>
-          </IonItem>
-        );
-      })}
-    </>
-  );
-});
-
 /** A searchable single-choice list in a modal: the shared body of the make, model and distance pickers. */
 export function SingleChoiceModal(props: SingleChoiceModalProps) {
-  const { rows, chosen, onChooseChosen } = props;
+  const { rows, chosen, onChoose, onChooseChosen } = props;
   const label = useModalLabel(props.title);
+  const groupName = useId();
+  // The rows hold steady handlers: the pickers make new ones at every drawing, and the rows would be drawn again with them.
+  const handlers = useRef({ onChoose, onChooseChosen });
+  useLayoutEffect(() => {
+    handlers.current = { onChoose, onChooseChosen };
+  });
+  const choose = useCallback((value: string) => {
+    handlers.current.onChoose(value);
+  }, []);
+  const chooseChosen = useCallback(() => {
+    handlers.current.onChooseChosen?.();
+  }, []);
   // The rows stay between opens, the search field only from an open until the modal has gone: the
   // page holds one search field at a time, that of the picker in view.
   const [fieldShown, setFieldShown] = useState(props.isOpen);
@@ -149,7 +81,12 @@ export function SingleChoiceModal(props: SingleChoiceModalProps) {
               enterkeyhint={props.inputMode === 'search' ? 'search' : 'done'}
               autocapitalize="off"
               onIonInput={(event) => {
-                props.onFieldInput(event.detail.value ?? '');
+                const text = event.detail.value ?? '';
+                // React would draw an update from Ionic's own event in a later task, after a frame that still
+                // shows the old list; drawn at once, the list the key leads to comes with the key's frame.
+                flushSync(() => {
+                  props.onFieldInput(text);
+                });
               }}
               onKeyDown={props.onFieldKeyDown}
             />
@@ -157,15 +94,15 @@ export function SingleChoiceModal(props: SingleChoiceModalProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRadioGroup
-          aria-label={props.title}
-          value={chosen}
-          onIonChange={(event) => {
-            props.onChoose(String(event.detail.value));
-          }}
-        >
-          <ChoiceRows rows={rows} chosen={chosen} onChooseChosen={onChooseChosen} onRetry={props.onRetry} />
-        </IonRadioGroup>
+        <ChoiceRows
+          groupName={groupName}
+          label={props.title}
+          rows={rows}
+          chosen={chosen}
+          onChoose={choose}
+          onChooseChosen={onChooseChosen === undefined ? undefined : chooseChosen}
+          onRetry={props.onRetry}
+        />
       </IonContent>
     </IonModal>
   );
