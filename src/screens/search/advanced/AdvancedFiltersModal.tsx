@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useModalLabel } from '../../../overlays';
 import { modalIds } from '../../../search_model';
@@ -32,6 +32,10 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
   // Fields whose code is there are drawn directly, with no Suspense throttle in the way; kept so, so
   // that the list is never built anew.
   const [ReadyList] = useState(advancedFiltersListModule.loaded);
+  // The copy of the basic fields shows from an opening until the modal has gone (see the list).
+  const [basicFieldsShown, setBasicFieldsShown] = useState(isOpen);
+  if (isOpen && !basicFieldsShown) setBasicFieldsShown(true);
+  const contentRef = useRef<HTMLIonContentElement>(null);
   // A picker, colour picker, select or the offline modal on top of it has the screen reader and
   // the keyboard to itself: Ionic hides the page under a modal, not a modal under another.
   const covered = useSearchSelector((state) => {
@@ -39,7 +43,20 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
     return stack.includes(modalIds.advancedFilters) && stack.at(-1) !== modalIds.advancedFilters;
   });
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={false} ref={label} className="advanced-filters-modal" inert={covered}>
+    <IonModal
+      isOpen={isOpen}
+      backdropDismiss={false}
+      ref={label}
+      className="advanced-filters-modal"
+      inert={covered}
+      // The list is built once, while closed, not at every opening.
+      keepContentsMounted
+      onDidDismiss={() => {
+        setBasicFieldsShown(false);
+        // The next opening starts at the top, as a list built anew would.
+        void contentRef.current?.scrollToTop(0);
+      }}
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -64,9 +81,9 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="advanced-filters-content">
+      <IonContent ref={contentRef} className="advanced-filters-content">
         {ReadyList ? (
-          <ReadyList {...listProps} />
+          <ReadyList {...listProps} basicFieldsShown={basicFieldsShown} />
         ) : (
           <Suspense
             fallback={
@@ -75,7 +92,7 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
               </div>
             }
           >
-            <FetchedFiltersList {...listProps} />
+            <FetchedFiltersList {...listProps} basicFieldsShown={basicFieldsShown} />
           </Suspense>
         )}
       </IonContent>

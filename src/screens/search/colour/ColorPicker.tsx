@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, RefObject } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -64,6 +64,7 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
   const words = colorPickerWords[colorKey];
   const label = useModalLabel(words.title);
   const errorId = `${colorKey}-error`;
+  const contentRef = useRef<HTMLIonContentElement>(null);
 
   const colorValue = colorRecord.value;
   useEffect(() => {
@@ -128,13 +129,21 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
         initialBreakpoint={0.92}
         breakpoints={[0, 0.92]}
         ref={label}
+        // The colour list is built once, with the advanced filters' list, not at every opening.
+        keepContentsMounted
         onWillDismiss={() => {
           // A tap outside, a swipe down or the back button: nothing is stored. When the modal
           // hides under another one its id is no longer on top, and this changes nothing.
           dispatch(closeModal({ value: modalId }));
         }}
+        onDidDismiss={() => {
+          // The next opening starts at the top of the list, as a list built anew would.
+          void contentRef.current?.scrollToTop(0);
+        }}
       >
         <ColorSelectContent
+          shown={shown}
+          contentRef={contentRef}
           colorKey={colorKey}
           keywordKey={keywordKey}
           filterText={filterText}
@@ -148,6 +157,9 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
 }
 
 interface ColorSelectContentProps extends ColorPickerProps {
+  /** The modal shows: each opening starts from the stored choice. */
+  shown: boolean;
+  contentRef: RefObject<HTMLIonContentElement | null>;
   filterText: string;
   onFilterText: (text: string) => void;
   onConfirm: (drafts: ColorDrafts) => void;
@@ -159,10 +171,12 @@ function suppressComma(event: KeyboardEvent): void {
 }
 
 /**
- * The modal's content. It is mounted only while the modal shows, so the drafts are read from
- * the store at every opening and thrown away at every close, whatever closed it.
+ * The modal's content, kept while the modal is closed. The drafts are read from the store at
+ * every opening, so what a close left unconfirmed is thrown away, whatever closed it.
  */
 function ColorSelectContent({
+  shown,
+  contentRef,
   colorKey,
   keywordKey,
   filterText,
@@ -173,6 +187,11 @@ function ColorSelectContent({
   const storedColors = useSearchSelector((state) => state.search.arg.validated[colorKey].value);
   const storedKeywords = useSearchSelector((state) => state.search.arg.validated[keywordKey].value);
   const [drafts, setDrafts] = useState(() => draftsFromStore(storedColors, storedKeywords));
+  const [seenShown, setSeenShown] = useState(shown);
+  if (shown !== seenShown) {
+    setSeenShown(shown);
+    if (shown) setDrafts(draftsFromStore(storedColors, storedKeywords));
+  }
   const [labelIndex] = useState(buildLabelIndex);
   // Check boxes keep the state a tap gave them; drawing again puts back the state the drafts say.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -240,7 +259,7 @@ function ColorSelectContent({
           />
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={contentRef}>
         {/* Above the list of colours, not in it: a list holds only its items. */}
         <div className="color-select-chips" role="list" aria-label="Chosen">
           {chips.map((chip) => (
