@@ -1,5 +1,4 @@
 import { memo, startTransition, useEffect, useState } from 'react';
-import { whenIdle } from '../../../platform';
 import type { SearchType } from '../../../search_model';
 import { advancedFilterRows, advancedRowKey } from './advancedFilterRows';
 import type { AdvancedFilterRow } from './advancedFilterRows';
@@ -44,13 +43,13 @@ const Row = memo(function Row({ row, ...props }: AdvancedFiltersListShownProps &
   }
 });
 
-/** Rows built ahead per idle moment while the modal is closed: each slice's commit stays short. */
+/** Rows built ahead per task while the modal is closed: each slice's commit stays short. */
 const ROWS_PER_SLICE = 2;
 
 /**
  * The body of the advanced-filters modal: the filter summary, the whole basic fields list and
  * the advanced fields for the search type. Loaded after the first screen, which does not need it.
- * Drawn while the modal is closed, a few rows per idle moment, so that a key typed into the form
+ * Drawn while the modal is closed, a few rows per task, so that a key typed into the form
  * meanwhile is never held long; an opening draws whatever rows are still missing.
  */
 export const AdvancedFiltersList = memo(function AdvancedFiltersList({ basicFieldsShown, ...props }: AdvancedFiltersListShownProps) {
@@ -60,11 +59,15 @@ export const AdvancedFiltersList = memo(function AdvancedFiltersList({ basicFiel
   const allDrawn = rowsDrawn >= rows.length;
   useEffect(() => {
     if (allDrawn) return undefined;
-    return whenIdle(() => {
+    // A task per slice, not an idle moment: the page's animations leave few of those.
+    const timer = setTimeout(() => {
       startTransition(() => {
         setRowsDrawn((drawn) => drawn + ROWS_PER_SLICE);
       });
-    });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
   }, [allDrawn, rowsDrawn]);
   return (
     <div className="advanced-filters-list">
