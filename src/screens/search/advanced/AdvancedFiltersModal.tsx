@@ -7,6 +7,7 @@ import type { AdvancedFiltersListProps } from './AdvancedFiltersList';
 import { useSetErrorShown } from '../shared/errorShown';
 import { confirmAdvancedFilters, discardAdvancedFilters } from '../shared/searchAction';
 import { lazyModule } from '../shared/lazyModule';
+import { useTopAtEachOpening } from '../colour/useTopAtEachOpening';
 import './AdvancedFiltersModal.css';
 
 /** The fields of the modal, fetched with it; the first screen does without them. */
@@ -36,6 +37,7 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
   const [basicFieldsShown, setBasicFieldsShown] = useState(isOpen);
   if (isOpen && !basicFieldsShown) setBasicFieldsShown(true);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const top = useTopAtEachOpening(contentRef);
   // A picker, colour picker, select or the offline modal on top of it has the screen reader and
   // the keyboard to itself: Ionic hides the page under a modal, not a modal under another.
   const covered = useSearchSelector((state) => {
@@ -51,10 +53,10 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
       inert={covered}
       // The list is built once, while closed, not at every opening.
       keepContentsMounted
+      onWillDismiss={top.onWillDismiss}
       onDidDismiss={() => {
+        top.onDidDismiss();
         setBasicFieldsShown(false);
-        // The next opening starts at the top, as a list built anew would.
-        void contentRef.current?.scrollToTop(0);
       }}
     >
       <IonHeader>

@@ -39,6 +39,7 @@ import {
 import type { ColorChip, ColorDrafts, ColorKey, ColorKeywordKey } from './colorPickerText';
 import { useErrorFlag, useSetErrorShown } from '../shared/errorShown';
 import { ValidationErrorView } from '../shared/ValidationErrorView';
+import { useTopAtEachOpening } from './useTopAtEachOpening';
 import './ColorPicker.css';
 
 export interface ColorPickerProps {
@@ -65,6 +66,7 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
   const label = useModalLabel(words.title);
   const errorId = `${colorKey}-error`;
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const top = useTopAtEachOpening(contentRef);
 
   const colorValue = colorRecord.value;
   useEffect(() => {
@@ -135,11 +137,9 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
           // A tap outside, a swipe down or the back button: nothing is stored. When the modal
           // hides under another one its id is no longer on top, and this changes nothing.
           dispatch(closeModal({ value: modalId }));
+          top.onWillDismiss();
         }}
-        onDidDismiss={() => {
-          // The next opening starts at the top of the list, as a list built anew would.
-          void contentRef.current?.scrollToTop(0);
-        }}
+        onDidDismiss={top.onDidDismiss}
       >
         <ColorSelectContent
           shown={shown}
