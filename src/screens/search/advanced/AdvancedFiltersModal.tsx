@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useModalLabel } from '../../../overlays';
 import { modalIds } from '../../../search_model';
@@ -7,7 +7,6 @@ import type { AdvancedFiltersListProps } from './AdvancedFiltersList';
 import { useSetErrorShown } from '../shared/errorShown';
 import { confirmAdvancedFilters, discardAdvancedFilters } from '../shared/searchAction';
 import { lazyModule } from '../shared/lazyModule';
-import { useTopAtEachOpening } from '../colour/useTopAtEachOpening';
 import './AdvancedFiltersModal.css';
 
 /** The fields of the modal, fetched with it; the first screen does without them. */
@@ -36,8 +35,6 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
   // The copy of the basic fields shows from an opening until the modal has gone (see the list).
   const [basicFieldsShown, setBasicFieldsShown] = useState(isOpen);
   if (isOpen && !basicFieldsShown) setBasicFieldsShown(true);
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const top = useTopAtEachOpening(contentRef);
   // A picker, colour picker, select or the offline modal on top of it has the screen reader and
   // the keyboard to itself: Ionic hides the page under a modal, not a modal under another.
   const covered = useSearchSelector((state) => {
@@ -53,9 +50,7 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
       inert={covered}
       // The list is built once, while closed, not at every opening.
       keepContentsMounted
-      onWillDismiss={top.onWillDismiss}
       onDidDismiss={() => {
-        top.onDidDismiss();
         setBasicFieldsShown(false);
       }}
     >
@@ -83,7 +78,7 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={contentRef} className="advanced-filters-content">
+      <IonContent className="advanced-filters-content">
         {ReadyList ? (
           <ReadyList {...listProps} basicFieldsShown={basicFieldsShown} />
         ) : (

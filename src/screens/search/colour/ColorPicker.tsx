@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import type { KeyboardEvent, RefObject } from 'react';
+import type { KeyboardEvent } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -39,7 +39,6 @@ import {
 import type { ColorChip, ColorDrafts, ColorKey, ColorKeywordKey } from './colorPickerText';
 import { useErrorFlag, useSetErrorShown } from '../shared/errorShown';
 import { ValidationErrorView } from '../shared/ValidationErrorView';
-import { useTopAtEachOpening } from './useTopAtEachOpening';
 import './ColorPicker.css';
 
 export interface ColorPickerProps {
@@ -65,8 +64,6 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
   const words = colorPickerWords[colorKey];
   const label = useModalLabel(words.title);
   const errorId = `${colorKey}-error`;
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const top = useTopAtEachOpening(contentRef);
 
   const colorValue = colorRecord.value;
   useEffect(() => {
@@ -137,13 +134,10 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
           // A tap outside, a swipe down or the back button: nothing is stored. When the modal
           // hides under another one its id is no longer on top, and this changes nothing.
           dispatch(closeModal({ value: modalId }));
-          top.onWillDismiss();
         }}
-        onDidDismiss={top.onDidDismiss}
       >
         <ColorSelectContent
           shown={shown}
-          contentRef={contentRef}
           colorKey={colorKey}
           keywordKey={keywordKey}
           filterText={filterText}
@@ -159,7 +153,6 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
 interface ColorSelectContentProps extends ColorPickerProps {
   /** The modal shows: each opening starts from the stored choice. */
   shown: boolean;
-  contentRef: RefObject<HTMLIonContentElement | null>;
   filterText: string;
   onFilterText: (text: string) => void;
   onConfirm: (drafts: ColorDrafts) => void;
@@ -176,7 +169,6 @@ function suppressComma(event: KeyboardEvent): void {
  */
 function ColorSelectContent({
   shown,
-  contentRef,
   colorKey,
   keywordKey,
   filterText,
@@ -259,7 +251,7 @@ function ColorSelectContent({
           />
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={contentRef}>
+      <IonContent>
         {/* Above the list of colours, not in it: a list holds only its items. */}
         <div className="color-select-chips" role="list" aria-label="Chosen">
           {chips.map((chip) => (
