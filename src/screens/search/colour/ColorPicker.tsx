@@ -64,6 +64,10 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
   const words = colorPickerWords[colorKey];
   const label = useModalLabel(words.title);
   const errorId = `${colorKey}-error`;
+  // The list stays between openings, the filter box only from an opening until the modal has
+  // gone: the page holds one such box at a time, that of the picker in view.
+  const [fieldShown, setFieldShown] = useState(shown);
+  if (shown && !fieldShown) setFieldShown(true);
 
   const colorValue = colorRecord.value;
   useEffect(() => {
@@ -135,9 +139,13 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
           // hides under another one its id is no longer on top, and this changes nothing.
           dispatch(closeModal({ value: modalId }));
         }}
+        onDidDismiss={() => {
+          setFieldShown(false);
+        }}
       >
         <ColorSelectContent
           shown={shown}
+          fieldShown={fieldShown}
           colorKey={colorKey}
           keywordKey={keywordKey}
           filterText={filterText}
@@ -153,6 +161,8 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
 interface ColorSelectContentProps extends ColorPickerProps {
   /** The modal shows: each opening starts from the stored choice. */
   shown: boolean;
+  /** The filter box is drawn. */
+  fieldShown: boolean;
   filterText: string;
   onFilterText: (text: string) => void;
   onConfirm: (drafts: ColorDrafts) => void;
@@ -169,6 +179,7 @@ function suppressComma(event: KeyboardEvent): void {
  */
 function ColorSelectContent({
   shown,
+  fieldShown,
   colorKey,
   keywordKey,
   filterText,
@@ -201,7 +212,7 @@ function ColorSelectContent({
     return () => {
       searchbar.removeEventListener('beforeinput', refuseTypedComma);
     };
-  }, []);
+  }, [fieldShown]);
 
   const tick = (value: string): void => {
     const result = tickColor(drafts, value);
@@ -235,6 +246,7 @@ function ColorSelectContent({
           </IonButtons>
         </IonToolbar>
         <IonToolbar>
+          {fieldShown && (
           <IonSearchbar
             ref={searchbarRef}
             value={filterText}
@@ -249,6 +261,7 @@ function ColorSelectContent({
               onFilterText(event.detail.value ?? '');
             }}
           />
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent>
