@@ -122,6 +122,26 @@ test.describe('advanced filters', () => {
     await expect(modal.locator('#make')).toContainText('Any');
   });
 
+  test('each opening shows the list from its top with the chips collapsed, as the first did', async ({ app, page, standIn }) => {
+    await startHome(app, standIn, {
+      preferences: { lastSearch: lastSearch({ zip: '90210', radius: '100', minprice: '15000', maxmiles: '60000', doors: ['2', '4'], drive: ['awd'] }) },
+    });
+    let modal = await openAdvanced(page);
+    const more = modal.getByRole('button', { name: /^\+\d+ More$/ });
+    await expect(more).toBeVisible();
+    await more.click();
+    await expect(modal.getByRole('button', { name: 'Show Less' })).toBeVisible();
+    await modal.getByText('For Sale By').scrollIntoViewIfNeeded();
+    await expect(chips(modal).first()).not.toBeInViewport();
+    await modal.getByRole('button', { name: 'Cancel' }).click();
+    await expect(modal).toBeHidden();
+
+    modal = await openAdvanced(page);
+    await expect(chips(modal).first()).toBeInViewport();
+    await expect(modal.getByRole('button', { name: /^\+\d+ More$/ })).toBeVisible();
+    await expect(modal.getByRole('button', { name: 'Show Less' })).toBeHidden();
+  });
+
   test('a minimum price above the maximum refuses OK and brings the message into view', async ({ app, page, standIn }) => {
     await startHome(app, standIn, { preferences: { lastSearch: lastSearch({ zip: '90210' }) } });
     const modal = await openAdvanced(page);

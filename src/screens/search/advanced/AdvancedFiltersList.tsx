@@ -1,3 +1,4 @@
+import { memo, startTransition, useEffect, useState } from 'react';
 import type { SearchType } from '../../../search_model';
 import { advancedFilterRows, advancedRowKey } from './advancedFilterRows';
 import type { AdvancedFilterRow } from './advancedFilterRows';
@@ -15,12 +16,24 @@ export interface AdvancedFiltersListProps {
   setModelLabel: (label: string) => void;
 }
 
-function Row({ row, ...props }: AdvancedFiltersListProps & { row: AdvancedFilterRow }) {
+export interface AdvancedFiltersListShownProps extends AdvancedFiltersListProps {
+  /**
+   * Whether the copy of the basic fields is drawn: only while the modal shows. The list itself is
+   * kept between openings, but the form's own fields are on the page already; its pickers would
+   * otherwise stand in for the form's and its ids would be there twice.
+   */
+  basicFieldsShown: boolean;
+}
+
+// Memoised: an opening draws the copy of the basic fields, not every row again.
+const Row = memo(function Row({ row, ...props }: AdvancedFiltersListShownProps & { row: AdvancedFilterRow }) {
   switch (row.kind) {
     case 'summary':
       return <FilterSummary makeLabel={props.makeLabel} modelLabel={props.modelLabel} />;
     case 'basicFields':
-      return <BasicFieldsList searchType={props.searchType} setMakeLabel={props.setMakeLabel} setModelLabel={props.setModelLabel} />;
+      return props.basicFieldsShown ? (
+        <BasicFieldsList searchType={props.searchType} setMakeLabel={props.setMakeLabel} setModelLabel={props.setModelLabel} />
+      ) : null;
     case 'validated':
       return <SearchValidatedWrapper arg={row.key} inputType={row.inputType} />;
     case 'unvalidated':
@@ -28,19 +41,39 @@ function Row({ row, ...props }: AdvancedFiltersListProps & { row: AdvancedFilter
     case 'color':
       return <ColorPicker colorKey={row.colorKey} keywordKey={row.keywordKey} />;
   }
-}
+});
+
+/** Rows built ahead per task while the modal is closed: each slice's commit stays short. */
+const ROWS_PER_SLICE = 2;
 
 /**
  * The body of the advanced-filters modal: the filter summary, the whole basic fields list and
- * the advanced fields for the search type. Loaded on first opening, as the first screen does
- * not need it.
+ * the advanced fields for the search type. Loaded after the first screen, which does not need it.
+ * Drawn while the modal is closed, a few rows per task, so that a key typed into the form
+ * meanwhile is never held long; an opening draws whatever rows are still missing.
  */
-export function AdvancedFiltersList(props: AdvancedFiltersListProps) {
+export const AdvancedFiltersList = memo(function AdvancedFiltersList({ basicFieldsShown, ...props }: AdvancedFiltersListShownProps) {
+  const rows = advancedFilterRows(props.searchType);
+  const [rowsDrawn, setRowsDrawn] = useState(basicFieldsShown ? rows.length : ROWS_PER_SLICE);
+  if (basicFieldsShown && rowsDrawn < rows.length) setRowsDrawn(rows.length);
+  const allDrawn = rowsDrawn >= rows.length;
+  useEffect(() => {
+    if (allDrawn) return undefined;
+    // A task per slice, not an idle moment: the page's animations leave few of those.
+    const timer = setTimeout(() => {
+      startTransition(() => {
+        setRowsDrawn((drawn) => drawn + ROWS_PER_SLICE);
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [allDrawn, rowsDrawn]);
   return (
     <div className="advanced-filters-list">
-      {advancedFilterRows(props.searchType).map((row) => (
-        <Row key={advancedRowKey(row)} row={row} {...props} />
+      {rows.slice(0, rowsDrawn).map((row) => (
+        <Row key={advancedRowKey(row)} row={row} {...props} basicFieldsShown={row.kind === 'basicFields' && basicFieldsShown} />
       ))}
     </div>
   );
-}
+});

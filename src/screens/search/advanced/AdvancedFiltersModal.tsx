@@ -33,6 +33,9 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
   // Fields whose code is there are drawn directly, with no Suspense throttle in the way; kept so, so
   // that the list is never built anew.
   const [ReadyList] = useState(advancedFiltersListModule.loaded);
+  // The copy of the basic fields shows from an opening until the modal has gone (see the list).
+  const [basicFieldsShown, setBasicFieldsShown] = useState(isOpen);
+  if (isOpen && !basicFieldsShown) setBasicFieldsShown(true);
   // A picker, colour picker, select or the offline modal on top of it has the screen reader and
   // the keyboard to itself: Ionic hides the page under a modal, not a modal under another.
   const covered = useSearchSelector((state) => {
@@ -40,7 +43,18 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
     return stack.includes(modalIds.advancedFilters) && stack.at(-1) !== modalIds.advancedFilters;
   });
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={false} ref={label} className="advanced-filters-modal" inert={covered}>
+    <IonModal
+      isOpen={isOpen}
+      backdropDismiss={false}
+      ref={label}
+      className="advanced-filters-modal"
+      inert={covered}
+      // The list is built once, while closed, not at every opening.
+      keepContentsMounted
+      onDidDismiss={() => {
+        setBasicFieldsShown(false);
+      }}
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -67,7 +81,7 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
       </IonHeader>
       <IonContent className="advanced-filters-content">
         {ReadyList ? (
-          <ReadyList {...listProps} />
+          <ReadyList {...listProps} basicFieldsShown={basicFieldsShown} />
         ) : (
           <Suspense
             fallback={
@@ -76,7 +90,7 @@ export function AdvancedFiltersModal({ isOpen, onSearch, ...listProps }: Advance
               </div>
             }
           >
-            <FetchedFiltersList {...listProps} />
+            <FetchedFiltersList {...listProps} basicFieldsShown={basicFieldsShown} />
           </Suspense>
         )}
       </IonContent>

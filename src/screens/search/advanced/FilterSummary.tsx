@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
 import { closeModal, modalIds, setClearFiltersRequested } from '../../../search_model';
-import { useSearchDispatch, useSearchStore } from '../../../validation';
+import { useSearchDispatch, useSearchSelector, useSearchStore } from '../../../validation';
 import { argValueOf } from './countSetFilters';
 import {
   chipLayout,
@@ -43,6 +43,13 @@ export function FilterSummary({ makeLabel, modelLabel }: FilterSummaryProps) {
   const args = useSearchValueWhenIdle((state) => state.search.arg);
   const width = useMeasuredWidth(rootRef);
   const [expanded, setExpanded] = useState(false);
+  // The summary is kept between openings (the modal keeps its list); each opening shows it collapsed.
+  const isOpen = useSearchSelector((state) => state.search.ui.openModals.value.includes(modalIds.advancedFilters));
+  const [seenOpen, setSeenOpen] = useState(isOpen);
+  if (isOpen !== seenOpen) {
+    setSeenOpen(isOpen);
+    if (isOpen) setExpanded(false);
+  }
 
   const texts = useMemo(() => summaryTexts(args, { makeLabel, modelLabel }), [args, makeLabel, modelLabel]);
   const zip = argValueOf(args, 'zip');

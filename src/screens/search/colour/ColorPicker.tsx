@@ -64,6 +64,10 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
   const words = colorPickerWords[colorKey];
   const label = useModalLabel(words.title);
   const errorId = `${colorKey}-error`;
+  // The list stays between openings, the filter box only from an opening until the modal has
+  // gone: the page holds one such box at a time, that of the picker in view.
+  const [fieldShown, setFieldShown] = useState(shown);
+  if (shown && !fieldShown) setFieldShown(true);
 
   const colorValue = colorRecord.value;
   useEffect(() => {
@@ -128,13 +132,20 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
         initialBreakpoint={0.92}
         breakpoints={[0, 0.92]}
         ref={label}
+        // The colour list is built once, with the advanced filters' list, not at every opening.
+        keepContentsMounted
         onWillDismiss={() => {
           // A tap outside, a swipe down or the back button: nothing is stored. When the modal
           // hides under another one its id is no longer on top, and this changes nothing.
           dispatch(closeModal({ value: modalId }));
         }}
+        onDidDismiss={() => {
+          setFieldShown(false);
+        }}
       >
         <ColorSelectContent
+          shown={shown}
+          fieldShown={fieldShown}
           colorKey={colorKey}
           keywordKey={keywordKey}
           filterText={filterText}
@@ -148,6 +159,10 @@ export function ColorPicker({ colorKey, keywordKey }: ColorPickerProps) {
 }
 
 interface ColorSelectContentProps extends ColorPickerProps {
+  /** The modal shows: each opening starts from the stored choice. */
+  shown: boolean;
+  /** The filter box is drawn. */
+  fieldShown: boolean;
   filterText: string;
   onFilterText: (text: string) => void;
   onConfirm: (drafts: ColorDrafts) => void;
@@ -159,10 +174,12 @@ function suppressComma(event: KeyboardEvent): void {
 }
 
 /**
- * The modal's content. It is mounted only while the modal shows, so the drafts are read from
- * the store at every opening and thrown away at every close, whatever closed it.
+ * The modal's content, kept while the modal is closed. The drafts are read from the store at
+ * every opening, so what a close left unconfirmed is thrown away, whatever closed it.
  */
 function ColorSelectContent({
+  shown,
+  fieldShown,
   colorKey,
   keywordKey,
   filterText,
@@ -173,6 +190,11 @@ function ColorSelectContent({
   const storedColors = useSearchSelector((state) => state.search.arg.validated[colorKey].value);
   const storedKeywords = useSearchSelector((state) => state.search.arg.validated[keywordKey].value);
   const [drafts, setDrafts] = useState(() => draftsFromStore(storedColors, storedKeywords));
+  const [seenShown, setSeenShown] = useState(shown);
+  if (shown !== seenShown) {
+    setSeenShown(shown);
+    if (shown) setDrafts(draftsFromStore(storedColors, storedKeywords));
+  }
   const [labelIndex] = useState(buildLabelIndex);
   // Check boxes keep the state a tap gave them; drawing again puts back the state the drafts say.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -190,7 +212,7 @@ function ColorSelectContent({
     return () => {
       searchbar.removeEventListener('beforeinput', refuseTypedComma);
     };
-  }, []);
+  }, [fieldShown]);
 
   const tick = (value: string): void => {
     const result = tickColor(drafts, value);
@@ -224,6 +246,7 @@ function ColorSelectContent({
           </IonButtons>
         </IonToolbar>
         <IonToolbar>
+          {fieldShown && (
           <IonSearchbar
             ref={searchbarRef}
             value={filterText}
@@ -238,6 +261,7 @@ function ColorSelectContent({
               onFilterText(event.detail.value ?? '');
             }}
           />
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent>
