@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { setupIonicReact } from '@ionic/react';
 import { readThemePreference } from './search_model';
+import type { SearchState } from './search_model';
 import { createSearchStore } from './validation';
 import { logAnalyticsEvent } from './engagement';
 import { NoticeStore } from './notices';
@@ -12,6 +13,14 @@ import { drawInSlicesWhile, firstScreenShown, handOverFirstScreen } from './star
 import { enterTypedZip } from './enterTypedZip';
 import './theme/ionic.css';
 import './theme/variables.css';
+
+/** The recent searches' code comes with the first search opened or once the home page is drawn, not with the start. */
+function rememberOpenedSearch(search: SearchState): void {
+  const openedAt = Date.now();
+  import('./recentSearches')
+    .then(({ recentSearchStore, recordOpenedSearch }) => recordOpenedSearch(recentSearchStore, search, openedAt))
+    .catch(() => undefined);
+}
 
 /**
  * The composition root: reads the theme so the first screen already shows it, creates the
@@ -25,7 +34,7 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   if (!container) throw new Error('The page has no #root element');
   setupIonicReact();
   const theme = await readThemePreference();
-  const store = createSearchStore({ theme, logEvent: logAnalyticsEvent });
+  const store = createSearchStore({ theme, logEvent: logAnalyticsEvent, onSearchOpened: rememberOpenedSearch });
   startAtHome();
   // What is typed into the first screen enters this store when the app takes over.
   handOverFirstScreen({

@@ -8,10 +8,11 @@ export type AnalyticsCategory =
   | 'News_Post'
   | 'Newsletter_Form'
   | 'Ratings_CTA'
+  | 'Recent_Search'
   | 'Search_Form';
 
 /** What the user did. */
-export type AnalyticsAction = 'Click' | 'Close' | 'Delete' | 'Disable' | 'Enable' | 'Open' | 'Submit' | 'Subscribe';
+export type AnalyticsAction = 'Clear' | 'Click' | 'Close' | 'Delete' | 'Disable' | 'Enable' | 'Open' | 'Submit' | 'Subscribe';
 
 /** One reported user action. Absent optional fields are left out of the logged parameters. */
 export interface AnalyticsEvent {
