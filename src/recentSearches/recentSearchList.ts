@@ -22,7 +22,8 @@ function isSearchType(value: unknown): value is SearchType {
 /** One stored entry, or undefined when it is not of the form the list writes. */
 function readEntry(stored: unknown): RecentSearch | undefined {
   if (!isObject(stored)) return undefined;
-  const arg = loadParsedSearchArgs(member(stored, 'arg'));
+  // An entry is a stored search as `lastSearch` holds one, with members of its own besides.
+  const arg = loadParsedSearchArgs(stored);
   const searchType = member(stored, 'searchType');
   const openedAt = member(stored, 'openedAt');
   const address = member(stored, 'address');

@@ -103,7 +103,7 @@ export function loadStoredSearchArgs(text: string): SearchArgs | undefined {
   return loadParsedSearchArgs(parsed);
 }
 
-/** As `loadStoredSearchArgs`, for a stored search already parsed (one held inside a larger stored value). */
+/** As `loadStoredSearchArgs`, for a stored search already parsed (one held in a larger stored value). */
 export function loadParsedSearchArgs(parsed: unknown): SearchArgs | undefined {
   if (!isObject(parsed)) return undefined;
   const arg = member(parsed, 'arg');
