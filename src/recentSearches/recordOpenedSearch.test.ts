@@ -50,7 +50,10 @@ describe('recording an opened search', () => {
     const { tp, store } = install();
     await recordOpenedSearch(store, hondaSearch('trends'), 1234);
     const [stored] = JSON.parse(tp.stored().recentSearches ?? '[]') as Record<string, unknown>[];
-    expect(stored).toEqual({ arg: JSON.parse(JSON.stringify(hondaSearch().arg)), searchType: 'trends', openedAt: 1234, address: expect.stringContaining('/apptrends?') });
+    const arg: unknown = JSON.parse(JSON.stringify(hondaSearch().arg));
+    expect(stored).toMatchObject({ arg, searchType: 'trends', openedAt: 1234 });
+    expect(Object.keys(stored ?? {})).toEqual(['arg', 'searchType', 'openedAt', 'address']);
+    expect(stored?.address).toMatch(/\/apptrends\?make=honda&zip=90210/);
   });
 
   it.each([

@@ -174,7 +174,7 @@ describe('loading a chosen search (loadSearch)', () => {
     expect(h.search().arg.validated.make.validationId).toBe('8');
   });
 
-  it('never moves the counter back, so that a pass under way keeps a number of its own', async () => {
+  it('never moves the counter back, so that a pass under way keeps a number of its own', () => {
     const h = start({ platform: 'ios' });
     for (let pass = 0; pass < 9; pass += 1) h.dispatch(setSearchRequested({ value: 'off' }), setSearchRequested({ value: 'on' }));
     expect(h.search().arg.validated.make.validationId).toBe('9');

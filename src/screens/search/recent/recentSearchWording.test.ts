@@ -24,7 +24,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 function entry(actions: UnknownAction[], searchType: SearchType = 'used', openedAt = NOW): RecentSearch {
-  const state = actions.reduce((current, action) => searchReducer(current, action as never), createInitialSearchState());
+  const state = actions.reduce((current, action) => searchReducer(current, action), createInitialSearchState());
   return { arg: state.arg, searchType, openedAt, address: 'a' };
 }
 
