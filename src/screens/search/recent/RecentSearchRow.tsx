@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonNote } from '@ionic/react';
 import type { RecentSearch } from '../../../recentSearches';
 import { recentSearchWording } from './recentSearchWording';
@@ -13,8 +14,9 @@ export interface RecentSearchRowProps {
 /** One recent search: a tap fills the form with it; slid to the left it offers Delete. */
 export function RecentSearchRow({ entry, now, onUse, onDelete }: RecentSearchRowProps) {
   const { title, detail, ago } = recentSearchWording(entry, now);
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <IonItemSliding className="recent-search">
+    <IonItemSliding ref={sliding} className="recent-search">
       <IonItem
         button
         detail={false}
@@ -34,12 +36,16 @@ export function RecentSearchRow({ entry, now, onUse, onDelete }: RecentSearchRow
         <IonItemOption
           color="danger"
           expandable
-          aria-label={`${texts.delete} ${title}`}
           onClick={() => {
-            onDelete(entry, title);
+            // The row slides shut first, so that the options it rests on are still there.
+            const closed = sliding.current?.close() ?? Promise.resolve();
+            void closed.finally(() => {
+              onDelete(entry, title);
+            });
           }}
         >
           {texts.delete}
+          <span className="visually-hidden"> {title}</span>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

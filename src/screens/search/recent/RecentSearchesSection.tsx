@@ -151,7 +151,7 @@ export function RecentSearchesSection({ isOpen }: { isOpen: boolean }) {
           {texts.clear}
         </IonButton>
       </div>
-      <IonList lines="full" className="recent-searches-list">
+      <IonList lines="full" className="recent-searches-list recent-searches-card">
         {rows(list.slice(0, HOME_ROWS), 'Home Screen')}
       </IonList>
       {list.length > HOME_ROWS && (
@@ -168,6 +168,7 @@ export function RecentSearchesSection({ isOpen }: { isOpen: boolean }) {
       )}
       {status}
       <IonModal
+        className="recent-searches-modal"
         ref={modalLabel}
         // A list emptied while open leaves nothing to show.
         isOpen={allShown && list.length > 0}
