@@ -124,8 +124,8 @@ test('a tap fills the form and opens nothing; Show all lists every search', asyn
   await expect.poll(async () => (await openedAddresses(app))[0]).toMatch(/\/appresults\?make=ford&model=f-150&zip=75201/);
   const events = (await analyticsEvents(app)).filter(([name]) => name.startsWith('Recent_Search'));
   expect(events).toEqual([
-    ['Recent_Search_Click', { action: 'Click', label: 'Home Screen', user_id: expect.any(String) as string }],
-    ['Recent_Search_Click', { action: 'Click', label: 'All Recent Searches', user_id: expect.any(String) as string }],
+    ['Recent_Search_Click', { action: 'Click', label: 'Home Screen', user_id: expect.any(String) }],
+    ['Recent_Search_Click', { action: 'Click', label: 'All Recent Searches', user_id: expect.any(String) }],
   ]);
 });
 
@@ -154,8 +154,8 @@ test('a row slides to Delete; Clear asks first and empties the list', async ({ p
   expect((await app.stored()).recentSearches).toBeUndefined();
   const events = (await analyticsEvents(app)).filter(([name]) => name.startsWith('Recent_Search'));
   expect(events).toEqual([
-    ['Recent_Search_Delete', { action: 'Delete', label: 'Home Screen', user_id: expect.any(String) as string }],
-    ['Recent_Search_Clear', { action: 'Clear', label: 'Home Screen', user_id: expect.any(String) as string, value: '3' }],
+    ['Recent_Search_Delete', { action: 'Delete', label: 'Home Screen', user_id: expect.any(String) }],
+    ['Recent_Search_Clear', { action: 'Clear', label: 'Home Screen', user_id: expect.any(String), value: '3' }],
   ]);
 });
 
@@ -169,7 +169,7 @@ test('turned off in Settings, the list is cleared and searches are no longer rem
   await expect.poll(async () => (await app.stored()).rememberRecentSearches).toBe('false');
   expect((await app.stored()).recentSearches).toBeUndefined();
   expect((await analyticsEvents(app)).filter(([, params]) => params.label === 'Remember Recent Searches')).toEqual([
-    ['Account_Setting_Disable', { action: 'Disable', label: 'Remember Recent Searches', user_id: expect.any(String) as string }],
+    ['Account_Setting_Disable', { action: 'Disable', label: 'Remember Recent Searches', user_id: expect.any(String) }],
   ]);
 
   await page.getByRole('tab', { name: /^Search/ }).click();

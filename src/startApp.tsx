@@ -3,24 +3,16 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { setupIonicReact } from '@ionic/react';
 import { readThemePreference } from './search_model';
-import type { SearchState } from './search_model';
 import { createSearchStore } from './validation';
 import { logAnalyticsEvent } from './engagement';
 import { NoticeStore } from './notices';
 import { hidePageUnderCoveringModals } from './overlays';
 import { AppShell, startAtHome } from './shell';
+import { rememberOpenedSearch } from './screens/search';
 import { drawInSlicesWhile, firstScreenShown, handOverFirstScreen } from './startup';
 import { enterTypedZip } from './enterTypedZip';
 import './theme/ionic.css';
 import './theme/variables.css';
-
-/** The recent searches' code comes with the first search opened or once the home page is drawn, not with the start. */
-function rememberOpenedSearch(search: SearchState): void {
-  const openedAt = Date.now();
-  import('./recentSearches')
-    .then(({ recentSearchStore, recordOpenedSearch }) => recordOpenedSearch(recentSearchStore, search, openedAt))
-    .catch(() => undefined);
-}
 
 /**
  * The composition root: reads the theme so the first screen already shows it, creates the

@@ -20,14 +20,12 @@ import { useZipErrorShownOnChange } from './useZipErrorShownOnChange';
 import { lazyUntilOpen } from '../shared/lazyUntilOpen';
 import { advancedFiltersModule } from '../advanced/advancedFiltersModule';
 import { preloadTapCode } from './preloadTapCode';
-import { recentSearchesSectionCode } from '../recent/recentSearchesCode';
+import { RecentSearchesWhenIdle } from '../recent/RecentSearchesWhenIdle';
 import './HomeScreen.css';
 
 // The advanced filters (frame, list and its choice lists together) are fetched when the page is idle or
 // they first open; the first screen does without them.
 const AdvancedFiltersModal = lazyUntilOpen(advancedFiltersModule);
-// The recent searches come once the page's drawing has settled, their code fetched then.
-const RecentSearches = lazyUntilOpen(recentSearchesSectionCode);
 
 export interface HomeScreenProps {
   /** The analytics user id; empty until the shell has read it. */
@@ -156,7 +154,7 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
               <AdvancedFiltersButton searchType={searchType} />
             </>
           )}
-          <RecentSearches isOpen={footerShown} />
+          <RecentSearchesWhenIdle shown={footerShown} />
           {drawn >= firstSliceOf.footer && <HomeFooter analyticsUserId={analyticsUserId} complete={footerShown} />}
         </div>
         <InvalidLinkAlert isOpen={invalidLinkShown} onDidDismiss={dismissInvalidLink} />
