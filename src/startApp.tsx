@@ -8,6 +8,7 @@ import { logAnalyticsEvent } from './engagement';
 import { NoticeStore } from './notices';
 import { hidePageUnderCoveringModals } from './overlays';
 import { AppShell, startAtHome } from './shell';
+import { rememberOpenedSearch } from './screens/search';
 import { drawInSlicesWhile, firstScreenShown, handOverFirstScreen } from './startup';
 import { enterTypedZip } from './enterTypedZip';
 import './theme/ionic.css';
@@ -25,7 +26,7 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   if (!container) throw new Error('The page has no #root element');
   setupIonicReact();
   const theme = await readThemePreference();
-  const store = createSearchStore({ theme, logEvent: logAnalyticsEvent });
+  const store = createSearchStore({ theme, logEvent: logAnalyticsEvent, onSearchOpened: rememberOpenedSearch });
   startAtHome();
   // What is typed into the first screen enters this store when the app takes over.
   handOverFirstScreen({

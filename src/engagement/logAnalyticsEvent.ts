@@ -8,10 +8,22 @@ export type AnalyticsCategory =
   | 'News_Post'
   | 'Newsletter_Form'
   | 'Ratings_CTA'
+  | 'Recent_Search'
   | 'Search_Form';
 
 /** What the user did. */
-export type AnalyticsAction = 'Click' | 'Close' | 'Delete' | 'Disable' | 'Enable' | 'Open' | 'Share' | 'Submit' | 'Subscribe' | 'Undo';
+export type AnalyticsAction =
+  | 'Clear'
+  | 'Click'
+  | 'Close'
+  | 'Delete'
+  | 'Disable'
+  | 'Enable'
+  | 'Open'
+  | 'Share'
+  | 'Submit'
+  | 'Subscribe'
+  | 'Undo';
 
 /** One reported user action. Absent optional fields are left out of the logged parameters. */
 export interface AnalyticsEvent {

@@ -126,6 +126,7 @@ export {
   resetSearchArgs,
   setAllSearchArgs,
   hydrateFromStorage,
+  loadSearch,
   searchActionMap,
 } from './searchActions';
 export type { SearchAction } from './searchActions';
@@ -146,6 +147,7 @@ export { applySystemBarStyle } from './applySystemBarStyle';
 export { isDarkThemeInEffect } from './isDarkThemeInEffect';
 export { formatNumber } from './formatNumber';
 export { capitalize, titleCase } from './textCase';
+export { loadParsedSearchArgs } from './loadStoredSearchArgs';
 export { stripTags, truncateText, stripHyphens } from './textCleaners';
 export { nextYear } from './nextYear';
 export { numericKeyFilter } from './numericKeyFilter';

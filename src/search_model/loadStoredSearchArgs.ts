@@ -100,6 +100,11 @@ export function loadStoredSearchArgs(text: string): SearchArgs | undefined {
   } catch {
     return undefined;
   }
+  return loadParsedSearchArgs(parsed);
+}
+
+/** As `loadStoredSearchArgs`, for a stored search already parsed (one held in a larger stored value). */
+export function loadParsedSearchArgs(parsed: unknown): SearchArgs | undefined {
   if (!isObject(parsed)) return undefined;
   const arg = member(parsed, 'arg');
   if (!isObject(arg)) return undefined;

@@ -13,6 +13,9 @@ export const preferenceKeys = Object.freeze({
   noticesDeleted: 'noticesDeleted',
   noticesNotified: 'noticesNotified',
   noticesRead: 'noticesRead',
+  /** The searches opened lately, newest first, each in the form of `lastSearch` with its type and time. */
+  recentSearches: 'recentSearches',
+  rememberRecentSearches: 'rememberRecentSearches',
 } as const);
 
 export type PreferenceKey = (typeof preferenceKeys)[keyof typeof preferenceKeys];

@@ -6,6 +6,7 @@ import { unValidatedKeys, validatedKeys } from './searchFields';
 import type { ArgValue, UnvalidatedKey, ValidatedKey } from './searchFields';
 import type { ValidatedArg } from './SearchState';
 import type { ApiRetryId, UiKey, UiValueTypes } from './uiKeys';
+import type { SearchType } from './constants';
 
 /** What an editor sends: the value alone. */
 export interface ArgValuePayload {
@@ -151,6 +152,11 @@ export const closeModal = createAction<{ value: string }>('CLOSE_MODAL');
 export const resetSearchArgs = createAction('RESET_SEARCH_ARGS');
 /** Loads a stored search (the JSON text stored under `lastSearch`). */
 export const setAllSearchArgs = createAction<{ value: string }>('SET_ALL_SEARCH_ARGS');
+/**
+ * Changes nothing; the listeners load the search (text of the `lastSearch` form) and its type as
+ * they restore the last search, and validate it. Text of another form loads nothing.
+ */
+export const loadSearch = createAction<{ value: string; searchType: SearchType }>('LOAD_SEARCH');
 /** Changes nothing; the listeners restore the last search and the theme on it. */
 export const hydrateFromStorage = createAction('HYDRATE_FROM_STORAGE');
 
@@ -187,4 +193,5 @@ export type SearchAction =
       | typeof resetSearchArgs
       | typeof setAllSearchArgs
       | typeof hydrateFromStorage
+      | typeof loadSearch
     >;

@@ -19,6 +19,7 @@ import { filterResetOptions, themeOptions } from '../search_model';
 import type { OptionItem } from '../search_model';
 import { useSearchDispatch, useSearchSelector } from '../validation';
 import { isDefaultBrowserChoiceAvailable } from './isDefaultBrowserChoiceAvailable';
+import { RememberRecentSearchesToggle } from './RememberRecentSearchesToggle';
 import { chooseDefaultBrowser, chooseFilterReset, chooseTheme, readSettings } from './settingsChoices';
 import './SettingsScreen.css';
 
@@ -124,6 +125,7 @@ export function SettingsScreen() {
               {optionElements(filterResetOptions)}
             </IonSelect>
           </IonItem>
+          <RememberRecentSearchesToggle />
         </IonList>
         <NoticeList />
       </IonContent>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { analyticsEventName, analyticsEventParams } from '../engagement';
 import type { AnalyticsEvent } from '../engagement';
-import { defaultBrowserEvent, filterResetEvent } from './settingsEvents';
+import { defaultBrowserEvent, filterResetEvent, rememberRecentSearchesEvent } from './settingsEvents';
 
 const uid = 'c2b1a0f9-8e7d-4c6b-a5f4-e3d2c1b0a9f8';
 
@@ -18,6 +18,18 @@ describe('the Settings events', () => {
       defaultBrowserEvent(false, uid),
       'Account_Setting_Disable',
       { action: 'Disable', label: 'Open Results in Default Browser', user_id: uid },
+    ],
+    [
+      'switching recent searches on',
+      rememberRecentSearchesEvent(true, uid),
+      'Account_Setting_Enable',
+      { action: 'Enable', label: 'Remember Recent Searches', user_id: uid },
+    ],
+    [
+      'switching recent searches off',
+      rememberRecentSearchesEvent(false, uid),
+      'Account_Setting_Disable',
+      { action: 'Disable', label: 'Remember Recent Searches', user_id: uid },
     ],
     ...(['default', 'always', 'never'] as const).map(
       (value): [string, AnalyticsEvent, string, Record<string, string>] => [

@@ -9,6 +9,7 @@ import {
   hydrateFromStorage,
   initialSearchArgs,
   isValidatedKey,
+  loadSearch,
   openModal,
   setApiRetryRequested,
   setBodyStyle,
@@ -149,6 +150,63 @@ function storedWithZip(change: (zip: Record<string, unknown>) => Record<string, 
   else stored.arg.validated.zip = zip;
   return JSON.stringify(stored);
 }
+
+describe('loading a chosen search (loadSearch)', () => {
+  it('loads it and its type as a restored search, validates what changed and opens nothing', async () => {
+    const h = start({ platform: 'ios' });
+    h.dispatch(setZip({ value: '10001' }), setMinPrice({ value: '3000' }));
+    pressSearch(h);
+    await h.service.answer(locationAnswers.recognisedUs);
+    expect(h.callsOf('browser', 'open')).toHaveLength(1);
+    expect(h.search().arg.validated.zip.validationId).toBe('1');
+
+    h.dispatch(loadSearch({ value: storedSearchText(), searchType: 'trends' }));
+    await settle();
+    expect(h.search().ui.searchType.value).toBe('trends');
+    expect(h.search().arg.validated.make).toMatchObject({ value: 'honda', status: VALIDATION_STATUS_VALID, validationId: '7' });
+    expect(h.search().arg.validated.minprice.value).toBe('');
+    expect(h.search().arg.validated.zip).toMatchObject({ value: '90210', status: VALIDATION_STATUS_PENDING });
+    expect(h.search().ui.searchRequested.value).toBe('off');
+    expect(h.callsOf('browser', 'open')).toHaveLength(1);
+
+    // The next pass takes a number none of the loaded records carries.
+    pressSearch(h);
+    expect(h.search().arg.validated.make.validationId).toBe('8');
+  });
+
+  it('never moves the counter back, so that a pass under way keeps a number of its own', () => {
+    const h = start({ platform: 'ios' });
+    for (let pass = 0; pass < 9; pass += 1) h.dispatch(setSearchRequested({ value: 'off' }), setSearchRequested({ value: 'on' }));
+    expect(h.search().arg.validated.make.validationId).toBe('9');
+    h.dispatch(loadSearch({ value: storedSearchText(), searchType: 'used' }));
+    pressSearch(h);
+    expect(h.search().arg.validated.make.validationId).toBe('10');
+  });
+
+  it.each(['', 'not json', '{"arg":{"validated":[]}}', '[]'])('loads nothing from the text %j', (text) => {
+    const h = start({ platform: 'ios' });
+    h.dispatch(setZip({ value: '10001' }));
+    const before = h.search();
+    h.dispatch(loadSearch({ value: text, searchType: 'trends' }));
+    expect(h.search()).toBe(before);
+  });
+});
+
+describe('the searches reported as opened', () => {
+  it('are those the form opens, with the state they were opened with; a search only stored is not', async () => {
+    const h = start({ platform: 'ios' });
+    h.dispatch(setZip({ value: '90210' }), setMake({ value: 'honda' }));
+    pressSearch(h);
+    await h.service.answer(locationAnswers.recognisedUs);
+    await settle();
+    expect(h.opened.map((search) => [search.arg.validated.zip.value, search.arg.validated.make.value])).toEqual([['90210', 'honda']]);
+
+    h.dispatch(setSearchRequested({ value: 'save' }));
+    await settle();
+    expect(h.callsOf('preferences', 'set').filter((call) => call.args[0] === 'lastSearch')).toHaveLength(2);
+    expect(h.opened).toHaveLength(1);
+  });
+});
 
 describe('restore of a stored search with an unusable ZIP/postal record', () => {
   it.each([

@@ -8,6 +8,7 @@ import {
   initialSearchArgs,
   isDarkThemeInEffect,
   isValidatedKey,
+  loadSearch,
   minMaxPartners,
   modalIds,
   openModal,
@@ -25,7 +26,7 @@ import {
   setTheme,
   validatedKeys,
 } from '../search_model';
-import type { ArgValue, SearchArgKey, SearchArgs, SearchState, ValidatedKey } from '../search_model';
+import type { ArgValue, SearchArgKey, SearchArgs, SearchState, SearchType, ValidatedKey } from '../search_model';
 import type { ServiceClient } from '../service';
 import { enableDarkPalette } from './enableDarkPalette';
 import type { LogSearchEvent } from './SearchEvent';
@@ -49,6 +50,8 @@ export interface SearchListenersOptions {
   enableDarkPalette?: () => void;
   /** Reports a blocked search to analytics. */
   logEvent: LogSearchEvent;
+  /** Told of each search the form opens, with the state it was opened with. */
+  onSearchOpened?: (search: SearchState) => void;
 }
 
 /** Texts compare by content. Lists too: the store copies every list it is given. */
@@ -127,6 +130,7 @@ export class SearchListeners {
 
   readonly #enableDarkPalette: () => void;
   readonly #logEvent: LogSearchEvent;
+  readonly #onSearchOpened: ((search: SearchState) => void) | undefined;
   // A search already on its way out is decided; later tallies must not open or block it again.
   #submitting = false;
   // The search args as the last restore left them; none yet means as the store starts.
@@ -136,6 +140,7 @@ export class SearchListeners {
     this.validator = new SearchValidator(true, options.client);
     this.#enableDarkPalette = options.enableDarkPalette ?? enableDarkPalette;
     this.#logEvent = options.logEvent;
+    this.#onSearchOpened = options.onSearchOpened;
   }
 
   /** Adds the listeners in the order in which they are to be tried. */
@@ -143,6 +148,12 @@ export class SearchListeners {
     startListening({
       actionCreator: hydrateFromStorage,
       effect: (_action, api) => this.#restore(api),
+    });
+    startListening({
+      actionCreator: loadSearch,
+      effect: ({ payload }, api) => {
+        this.#load(payload.value, payload.searchType, api);
+      },
     });
     startListening({
       predicate: (_action, current, previous) =>
@@ -225,6 +236,16 @@ export class SearchListeners {
     api.dispatch(setTheme({ value: theme }));
   }
 
+  /** Loads a search chosen by the user, as a restored one: its fields then validate as they change. */
+  #load(text: string, searchType: SearchType, api: SearchListenerApi): void {
+    const counter = restoredCounter(text);
+    if (counter === null) return;
+    // Never back: a pass still under way must not share its number with a later one.
+    if (counter !== undefined && BigInt(counter) > BigInt(this.validationCounter)) this.validationCounter = counter;
+    api.dispatch(setAllSearchArgs({ value: text }));
+    api.dispatch(setSearchType({ value: searchType }));
+  }
+
   /** Whether every search value is as the store started or as the last restore left it. */
   #untouched(arg: SearchArgs): boolean {
     const restored = this.#restoredArgs;
@@ -301,7 +322,7 @@ export class SearchListeners {
   async #submit(search: SearchState, dispatch: SearchDispatch): Promise<void> {
     this.#submitting = true;
     try {
-      await submitSearch(search, dispatch);
+      await submitSearch(search, dispatch, this.#onSearchOpened);
     } finally {
       this.#submitting = false;
     }

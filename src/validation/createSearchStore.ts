@@ -1,6 +1,7 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import type { ListenerErrorHandler, Middleware } from '@reduxjs/toolkit';
 import { createInitialSearchState, searchReducer } from '../search_model';
+import type { SearchState } from '../search_model';
 import type { ServiceClient } from '../service';
 import type { SearchDispatch, SearchRootState } from './hooks';
 import type { LogSearchEvent } from './SearchEvent';
@@ -18,6 +19,8 @@ export interface SearchStoreOptions {
   enableDarkPalette?: () => void;
   /** Reports what the store tells analytics (a blocked search): the app hands it its analytics logger. */
   logEvent: LogSearchEvent;
+  /** Told of each search the form opens (the recent searches record it). */
+  onSearchOpened?: (search: SearchState) => void;
   /** Placed after the listener middleware, next to the reducer: each sees every action as applied. */
   middleware?: readonly Middleware[];
 }
@@ -28,8 +31,8 @@ export interface SearchStoreOptions {
  */
 export function createSearchStore(options: SearchStoreOptions) {
   const listenerMiddleware = createListenerMiddleware<SearchRootState, SearchDispatch>({ onError: options.onError });
-  const { client, enableDarkPalette, logEvent } = options;
-  new SearchListeners({ client, enableDarkPalette, logEvent }).register(
+  const { client, enableDarkPalette, logEvent, onSearchOpened } = options;
+  new SearchListeners({ client, enableDarkPalette, logEvent, onSearchOpened }).register(
     listenerMiddleware.startListening,
   );
   const extra = options.middleware ?? [];

@@ -32,12 +32,17 @@ function openInAppBrowser(initialUrl: string): void {
  * Opens and stores a search that passed validation. `search` is the state at the moment the
  * search was allowed; it is not read again after the waits. A search in "on" mode opens in the
  * in-app browser, or in the page itself when the default browser is preferred; in "save" mode
- * it is only stored, and the app loads anew at its home page when that is not shown.
+ * it is only stored, and the app loads anew at its home page when that is not shown. `onOpened`
+ * hears of each search opened.
  *
  * The request flags go back to "off" even when a step fails, so that a failed submission does
  * not leave every later search request ignored.
  */
-export async function submitSearch(search: SearchState, dispatch: SearchDispatch): Promise<void> {
+export async function submitSearch(
+  search: SearchState,
+  dispatch: SearchDispatch,
+  onOpened: (search: SearchState) => void = () => undefined,
+): Promise<void> {
   try {
     const isDefaultBrowser = await readDefaultBrowserPreference();
     const theme = await readThemePreference();
@@ -52,6 +57,11 @@ export async function submitSearch(search: SearchState, dispatch: SearchDispatch
     if (request === 'on') {
       if (isDefaultBrowser) navigation.navigate(address);
       else openInAppBrowser(address);
+      try {
+        onOpened(search);
+      } catch {
+        // What hears of the search has no say in whether it opens or is stored.
+      }
     }
     await preferences.set(preferenceKeys.lastSearch, JSON.stringify({ arg: search.arg }));
     if (request === 'save' && !navigation.currentHref().includes('apphome')) {

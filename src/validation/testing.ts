@@ -72,6 +72,8 @@ export interface SearchHarness {
   actions: UnknownAction[];
   /** Every event the store handed to its analytics logger, in order. */
   events: SearchEvent[];
+  /** Every search the store reported as opened, in order. */
+  opened: SearchState[];
   onError: ReturnType<typeof vi.fn<ListenerErrorHandler>>;
   enableDarkPalette: ReturnType<typeof vi.fn<() => void>>;
   search(): SearchState;
@@ -99,6 +101,7 @@ export function createSearchHarness(options: SearchHarnessOptions = {}): SearchH
     return next(action);
   };
   const events: SearchEvent[] = [];
+  const opened: SearchState[] = [];
   const onError = vi.fn<ListenerErrorHandler>();
   const enableDarkPalette = vi.fn<() => void>();
   const store = createSearchStore({
@@ -109,6 +112,9 @@ export function createSearchHarness(options: SearchHarnessOptions = {}): SearchH
     logEvent: (event) => {
       events.push(event);
     },
+    onSearchOpened: (search) => {
+      opened.push(search);
+    },
     middleware: [recorder],
   });
   return {
@@ -117,6 +123,7 @@ export function createSearchHarness(options: SearchHarnessOptions = {}): SearchH
     service,
     actions,
     events,
+    opened,
     onError,
     enableDarkPalette,
     search: () => store.getState().search,

@@ -1,1 +1,2 @@
 export { HomeScreen } from './home/HomeScreen';
+export { rememberOpenedSearch } from './recent/recentSearchesCode';

@@ -21,6 +21,7 @@ import { useZipErrorShownOnChange } from './useZipErrorShownOnChange';
 import { lazyUntilOpen } from '../shared/lazyUntilOpen';
 import { advancedFiltersModule } from '../advanced/advancedFiltersModule';
 import { preloadTapCode } from './preloadTapCode';
+import { RecentSearchesWhenIdle } from '../recent/RecentSearchesWhenIdle';
 import { ShareSearchPlace } from '../share/ShareSearchPlace';
 import './HomeScreen.css';
 
@@ -154,6 +155,7 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
               <SearchButtonCard onSearch={search} />
               <AdvancedFiltersButton searchType={searchType} />
               <ShareSearchPlace placement="home" makeLabel={makeLabel} modelLabel={modelLabel} />
+              <RecentSearchesWhenIdle shown={footerShown} />
               <HomeFooter analyticsUserId={analyticsUserId} complete={footerShown} />
             </>
           )}

@@ -19,6 +19,7 @@ import { afterPageEntered } from './afterPageEntered';
 import { linkSearchType, runSearchLink } from './runSearchLink';
 import type { SearchLinkDeps } from './runSearchLink';
 import { searchLinkRuns } from './searchLinkRuns';
+import { rememberOpenedLink } from '../recent/recentSearchesCode';
 
 /** The page the screen stands at once a link's query has been taken. */
 const HOME_PATH = '/apphome';
@@ -93,6 +94,7 @@ export function useSearchLinks(createdForLink: boolean, page: RefObject<HTMLElem
     runSearchLink(location.search, searchType, linkDeps(dispatch)).then(
       (outcome) => {
         searchLinkRuns.finish(outcome.kind === 'invalid');
+        if (outcome.kind === 'opened') rememberOpenedLink(outcome.address, searchType);
       },
       () => {
         // A link that cannot be checked cannot be opened either.

@@ -1,0 +1,23 @@
+/** The texts of the recent searches, chosen once. */
+export const recentSearchTexts = Object.freeze({
+  heading: 'Recent searches',
+  showAll: 'Show all',
+  listTitle: 'Recent Searches',
+  close: 'Close',
+  clear: 'Clear',
+  delete: 'Delete',
+  anyMake: 'Any make',
+  priceTrends: 'Price Trends',
+  more: (count: number) => `${count} more`,
+  filled: 'Search filled in. Press Search to open it.',
+  deleted: (title: string) => `${title} removed from recent searches.`,
+  cleared: 'Recent searches cleared.',
+  confirmClearHeader: 'Clear recent searches?',
+  confirmClearMessage: 'The searches you opened on this device will be removed from this list.',
+  cancel: 'Cancel',
+  justNow: 'Just now',
+  minutesAgo: (count: number) => `${count} min. ago`,
+  hoursAgo: (count: number) => `${count} hr. ago`,
+  yesterday: 'Yesterday',
+  daysAgo: (count: number) => `${count} days ago`,
+});
