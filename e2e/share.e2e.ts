@@ -3,7 +3,6 @@ import { expect, screenshotFolderFor, serviceUrl, test } from './fixtures';
 import type { AppDriver, AppOptions, StandIn } from './fixtures';
 
 /** Pictures of the share for the docs, kept in the repository. */
-const docsImages = 'docs/images';
 
 const civicLink = `${serviceUrl}/results?make=honda&model=civic&radius=50&zip=90210&domesticonly=0`;
 const zipOnlyLink = `${serviceUrl}/results?zip=90210&domesticonly=0&localization=any`;
@@ -96,7 +95,7 @@ test.describe('sharing a search', () => {
       });
       await expect(form(page).locator('ion-button.share-search-button')).not.toHaveClass(/ion-activated|ion-focused/);
       await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
-      await page.screenshot({ path: `${docsImages}/share-link-copied${shade === 'dark' ? '-dark' : ''}.png`, animations: 'disabled' });
+      await page.screenshot({ path: `${screenshotFolderFor('share')}/share-link-copied${shade === 'dark' ? '-dark' : ''}.png`, animations: 'disabled' });
     });
   }
 
