@@ -43,12 +43,16 @@ export function createRecentSearchStore(preferences: () => PreferencesStore): Re
   };
   const readStored = async (): Promise<RecentSearch[]> =>
     parseRecentSearches(await preferences().get(preferenceKeys.recentSearches));
-  const change = (make: (stored: RecentSearch[]) => RecentSearch[]) =>
-    inTurn(async () => {
-      const list = make(await readStored());
-      await preferences().set(preferenceKeys.recentSearches, serializeRecentSearches(list));
-      show(list);
-    });
+  // Each of these runs inside a turn.
+  const rewrite = async (make: (stored: RecentSearch[]) => RecentSearch[]): Promise<void> => {
+    const list = make(await readStored());
+    await preferences().set(preferenceKeys.recentSearches, serializeRecentSearches(list));
+    show(list);
+  };
+  const forget = async (): Promise<void> => {
+    await preferences().remove(preferenceKeys.recentSearches);
+    show([]);
+  };
   const readRemember = async (): Promise<boolean> => {
     const stored = await preferences().get(preferenceKeys.rememberRecentSearches);
     return stored === null || stored === 'true';
@@ -68,24 +72,15 @@ export function createRecentSearchStore(preferences: () => PreferencesStore): Re
       }),
     record: (entry) =>
       inTurn(async () => {
-        if (!(await readRemember())) return;
-        const list = addRecentSearch(await readStored(), entry);
-        await preferences().set(preferenceKeys.recentSearches, serializeRecentSearches(list));
-        show(list);
+        if (await readRemember()) await rewrite((stored) => addRecentSearch(stored, entry));
       }),
-    remove: (address) => change((stored) => removeRecentSearch(stored, address)),
-    clear: () =>
-      inTurn(async () => {
-        await preferences().remove(preferenceKeys.recentSearches);
-        show([]);
-      }),
+    remove: (address) => inTurn(() => rewrite((stored) => removeRecentSearch(stored, address))),
+    clear: () => inTurn(forget),
     readRemember,
     saveRemember: (remember) =>
       inTurn(async () => {
         await preferences().set(preferenceKeys.rememberRecentSearches, remember ? 'true' : 'false');
-        if (remember) return;
-        await preferences().remove(preferenceKeys.recentSearches);
-        show([]);
+        if (!remember) await forget();
       }),
   };
 }

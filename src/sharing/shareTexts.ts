@@ -7,6 +7,5 @@ export const shareTexts = keyTable({
   sharing: 'Preparing the link…',
   linkCopied: 'Link copied',
   shareFailed: "The link couldn't be shared. Please try again.",
-  closeToast: 'Close',
   appName: 'Motorvane',
 } as const);

@@ -6,9 +6,9 @@ import { appConfig } from '../../../config';
 import type { SocialPages } from '../../../config';
 import { useDrawingSlices } from '../../../startup';
 import { logAnalyticsEvent } from '../../../engagement';
-import { useOverlayWhileOpen } from '../../../overlays';
 import { getAnalyticsUserId } from '../../../search_model';
 import { serviceClient } from '../../../service';
+import { useMessageToast } from '../shared/useMessageToast';
 import { nextToastText, signUpForNewsletter } from './newsletter';
 import type { NewsletterDeps } from './newsletter';
 import './HomeFooter.css';
@@ -62,20 +62,6 @@ const socialLinks: Record<keyof SocialPages, { name: string; icon: string }> = {
 const socialOrder: readonly (keyof SocialPages)[] = ['facebook', 'instagram', 'twitter'];
 
 const illustrationBase = `${import.meta.env.BASE_URL}assets/img/how/`;
-
-function NewsletterToast({ text, isOpen, onDidDismiss }: { text: string; isOpen: boolean; onDidDismiss: () => void }) {
-  useOverlayWhileOpen('toast', {
-    isOpen,
-    options: {
-      message: text,
-      duration: 3000,
-      position: 'top',
-      buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }],
-    },
-    onDidDismiss,
-  });
-  return null;
-}
 
 const newsletterDeps: NewsletterDeps = {
   subscribe: (email) => serviceClient.subscribe(email),
@@ -137,8 +123,7 @@ export function HomeFooter({ analyticsUserId, complete }: HomeFooterProps) {
   const typedEmail = useRef('');
   // A count rather than a flag: each sign-up ends only its own wait, so overlapping ones keep the spinner up.
   const [requestsInFlight, setRequestsInFlight] = useState(0);
-  // Each answer gets a toast of its own: one still being dismissed must not swallow the next.
-  const [toast, setToast] = useState({ id: 0, text: '', shown: false });
+  const { toast, show: showToast } = useMessageToast();
   const sending = requestsInFlight > 0;
 
   const send = (event: SubmitEvent<HTMLFormElement>) => {
@@ -146,7 +131,7 @@ export function HomeFooter({ analyticsUserId, complete }: HomeFooterProps) {
     setRequestsInFlight((count) => count + 1);
     void signUpForNewsletter(typedEmail.current, newsletterDeps)
       .then((outcome) => {
-        setToast((previous) => ({ id: previous.id + 1, text: nextToastText(previous.text, outcome), shown: true }));
+        showToast((previous) => nextToastText(previous, outcome));
       })
       .finally(() => {
         setRequestsInFlight((count) => count - 1);
@@ -214,15 +199,7 @@ export function HomeFooter({ analyticsUserId, complete }: HomeFooterProps) {
             <p className="mv-disclaimer">Motorvane is not affiliated with Craigslist or Facebook Marketplace.</p>
           </section>
 
-          <NewsletterToast
-            key={toast.id}
-            isOpen={toast.shown}
-            text={toast.text}
-            onDidDismiss={() => {
-              const dismissed = toast.id;
-              setToast((current) => (current.id === dismissed ? { ...current, shown: false } : current));
-            }}
-          />
+          {toast}
         </>
       )}
     </>

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { logAnalyticsEvent } from '../../../engagement';
-import { useOverlayWhileOpen } from '../../../overlays';
 import { getPlatform } from '../../../platform';
 import { getAnalyticsUserId } from '../../../search_model';
 import { shareSearch, shareTexts, shareToastText } from '../../../sharing';
@@ -12,22 +11,9 @@ import type { SearchStore } from '../../../validation';
 import { useSetErrorShown } from '../shared/errorShown';
 import type { SetErrorShown } from '../shared/errorShownStore';
 import { showFormErrors } from '../shared/searchAction';
+import { useMessageToast } from '../shared/useMessageToast';
 import type { SharePlacement, ShareSearchButtonProps } from './shareSearchButtonModule';
 import './ShareSearchButton.css';
-
-function ShareToast({ text, isOpen, onDidDismiss }: { text: string; isOpen: boolean; onDidDismiss: () => void }) {
-  useOverlayWhileOpen('toast', {
-    isOpen,
-    options: {
-      message: text,
-      duration: 3000,
-      position: 'top',
-      buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': shareTexts.closeToast } }],
-    },
-    onDidDismiss,
-  });
-  return null;
-}
 
 function shareDeps(store: SearchStore, setErrorShown: SetErrorShown, labels: ShareSearchDeps['labels']): ShareSearchDeps {
   return {
@@ -60,8 +46,7 @@ export function ShareSearchButton({ makeLabel, modelLabel, placement }: ShareSea
   const store = useSearchStore();
   const setErrorShown = useSetErrorShown();
   const [sharing, setSharing] = useState(false);
-  // Each outcome gets a toast of its own: one still being dismissed must not swallow the next.
-  const [toast, setToast] = useState({ id: 0, text: '', shown: false });
+  const { toast, show: showToast } = useMessageToast();
   const looks = placementLooks[placement];
 
   const press = (): void => {
@@ -70,7 +55,7 @@ export function ShareSearchButton({ makeLabel, modelLabel, placement }: ShareSea
     void shareSearch(shareDeps(store, setErrorShown, { makeLabel, modelLabel }))
       .then((outcome) => {
         const text = shareToastText(outcome);
-        if (text !== null) setToast((previous) => ({ id: previous.id + 1, text, shown: true }));
+        if (text !== null) showToast(text);
       })
       .finally(() => {
         setSharing(false);
@@ -98,15 +83,7 @@ export function ShareSearchButton({ makeLabel, modelLabel, placement }: ShareSea
       <span className="visually-hidden" role="status">
         {sharing ? shareTexts.sharing : ''}
       </span>
-      <ShareToast
-        key={toast.id}
-        isOpen={toast.shown}
-        text={toast.text}
-        onDidDismiss={() => {
-          const dismissed = toast.id;
-          setToast((current) => (current.id === dismissed ? { ...current, shown: false } : current));
-        }}
-      />
+      {toast}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { prefetchAfterStart } from '../../../startup';
 import { shareSearchButtonModule } from './shareSearchButtonModule';
 import type { ShareSearchButtonProps } from './shareSearchButtonModule';
@@ -11,24 +11,13 @@ import './ShareSearchPlace.css';
  * again when the place is next drawn.
  */
 export function ShareSearchPlace(props: ShareSearchButtonProps) {
-  const [Button, setButton] = useState(shareSearchButtonModule.loaded);
-  useEffect(() => {
-    const take = (): void => {
-      const component = shareSearchButtonModule.loaded();
-      if (component !== undefined) setButton(() => component);
-    };
-    const unsubscribe = shareSearchButtonModule.subscribe(take);
-    take();
-    const cancelPrefetch = prefetchAfterStart(() => shareSearchButtonModule.load());
-    return () => {
-      cancelPrefetch();
-      unsubscribe();
-    };
-  }, []);
+  const Button = useSyncExternalStore(shareSearchButtonModule.subscribe, shareSearchButtonModule.loaded);
+  useEffect(() => prefetchAfterStart(shareSearchButtonModule.load), []);
   // In a toolbar the place takes the toolbar's end slot.
   return (
     <div className={`share-search-place share-search-place-${props.placement}`} slot={props.placement === 'toolbar' ? 'end' : undefined}>
-      {Button && <Button {...props} />}
+      {/* The fetched module's one component, the same at every drawing. */}
+      {Button && createElement(Button, props)}
     </div>
   );
 }
