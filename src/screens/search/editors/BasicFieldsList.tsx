@@ -12,15 +12,7 @@ export interface BasicFieldsListProps {
   searchType: SearchType;
   setMakeLabel: (label: string) => void;
   setModelLabel: (label: string) => void;
-  /**
-   * How many of the list's row groups are drawn, in order: make and model, ZIP/postal code,
-   * distance and international results. All unless given (the home page draws them in slices).
-   */
-  groupsDrawn?: number;
 }
-
-/** The number of row groups `groupsDrawn` counts. */
-export const BASIC_FIELD_GROUPS = 3;
 
 /**
  * Make, model, ZIP/postal code, distance and international results: the form's fields for both
@@ -31,23 +23,16 @@ export const BasicFieldsList = memo(function BasicFieldsList({
   searchType,
   setMakeLabel,
   setModelLabel,
-  groupsDrawn = BASIC_FIELD_GROUPS,
 }: BasicFieldsListProps) {
   return (
     <div className="basic-fields">
-      {groupsDrawn >= 1 && (
-        <MakeModelCatalogue searchType={searchType}>
-          <MakePicker searchType={searchType} setMakeLabel={setMakeLabel} />
-          <ModelPicker searchType={searchType} setModelLabel={setModelLabel} />
-        </MakeModelCatalogue>
-      )}
-      {groupsDrawn >= 2 && <SearchValidatedWrapper arg="zip" inputType={TYPE_INPUT_TEXT} />}
-      {groupsDrawn >= 3 && (
-        <>
-          <DistancePicker searchType={searchType} />
-          <SearchUnvalidatedWrapper arg="domesticonly" inputType={TYPE_CHECKBOX} />
-        </>
-      )}
+      <MakeModelCatalogue searchType={searchType}>
+        <MakePicker searchType={searchType} setMakeLabel={setMakeLabel} />
+        <ModelPicker searchType={searchType} setModelLabel={setModelLabel} />
+      </MakeModelCatalogue>
+      <SearchValidatedWrapper arg="zip" inputType={TYPE_INPUT_TEXT} />
+      <DistancePicker searchType={searchType} />
+      <SearchUnvalidatedWrapper arg="domesticonly" inputType={TYPE_CHECKBOX} />
     </div>
   );
 });

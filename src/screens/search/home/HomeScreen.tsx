@@ -10,7 +10,7 @@ import { useOverlayWhileOpen } from '../../../overlays';
 import type { OverlayOptions } from '../../../overlays';
 import { useSearchDispatch, useSearchSelector } from '../../../validation';
 import { AdvancedFiltersButton } from '../advanced/AdvancedFiltersButton';
-import { BASIC_FIELD_GROUPS, BasicFieldsList } from '../editors/BasicFieldsList';
+import { BasicFieldsList } from '../editors/BasicFieldsList';
 import { ErrorShownProvider, useSetErrorShown } from '../shared/errorShown';
 import { HomeBanner } from './HomeBanner';
 import { HomeFooter } from '../footer/HomeFooter';
@@ -88,17 +88,12 @@ const SearchButtonCard = memo(function SearchButtonCard({ onSearch }: { onSearch
 });
 
 /**
- * The page is drawn in slices, one per task, under the page's first screen (which stays until
- * all are drawn): the frame with the banner, then the form's row groups, then the Search and
- * Advanced Filters buttons with the Share button and the recent searches, then the footer's head.
- * The slice in which each part comes:
+ * Under the page's first screen (which stays until both are drawn) the page comes in two slices,
+ * one per task: the frame with the banner, then the form with its Search and Advanced Filters
+ * buttons, the Share button, the recent searches and the footer's head. More slices cost the
+ * hand-over a frame each.
  */
-const firstSliceOf = {
-  formRows: 2,
-  buttons: 2 + BASIC_FIELD_GROUPS,
-  footer: 3 + BASIC_FIELD_GROUPS,
-} as const;
-const HOME_PAGE_SLICES = firstSliceOf.footer;
+const HOME_PAGE_SLICES = 2;
 
 function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   const dispatch = useSearchDispatch();
@@ -108,7 +103,7 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
   const [makeLabel, setMakeLabel] = useState('');
   const [modelLabel, setModelLabel] = useState('');
 
-  const drawn = useDrawingSlices(HOME_PAGE_SLICES);
+  const formDrawn = useDrawingSlices(HOME_PAGE_SLICES) === HOME_PAGE_SLICES;
   // The footer lies below the fold: all but its first heading and paragraph is drawn once the
   // page has entered, so that the form (and the ZIP field first of all) is on the screen without
   // waiting for it, and in slices that let a key typed meanwhile go first.
@@ -152,22 +147,19 @@ function HomePage({ analyticsUserId, primaryWebViewUrl }: HomeScreenProps) {
         <div className="home-column">
           <h1 className="home-tagline">{appConfig.tagline}</h1>
           <IonCard className="home-card home-form">
-            <BasicFieldsList
-              searchType={searchType}
-              setMakeLabel={setMakeLabel}
-              setModelLabel={setModelLabel}
-              groupsDrawn={drawn - firstSliceOf.formRows + 1}
-            />
+            {formDrawn && (
+              <BasicFieldsList searchType={searchType} setMakeLabel={setMakeLabel} setModelLabel={setModelLabel} />
+            )}
           </IonCard>
-          {drawn >= firstSliceOf.buttons && (
+          {formDrawn && (
             <>
               <SearchButtonCard onSearch={search} />
               <AdvancedFiltersButton searchType={searchType} />
               <ShareSearchPlace placement="home" makeLabel={makeLabel} modelLabel={modelLabel} />
               <RecentSearchesWhenIdle shown={footerShown} />
+              <HomeFooter analyticsUserId={analyticsUserId} complete={footerShown} />
             </>
           )}
-          {drawn >= firstSliceOf.footer && <HomeFooter analyticsUserId={analyticsUserId} complete={footerShown} />}
         </div>
         <SearchLinks page={page} />
         <AdvancedFiltersModal
