@@ -1,7 +1,7 @@
 import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { whenIdle } from '../platform';
+import { whenIdle, whenTypingPaused } from '../platform';
 import type { SettingsScreen } from '../settings';
 import { prefetchAfterStart } from '../startup';
 import { createSettingsScreenPlace } from './settingsScreenPlace';
@@ -57,8 +57,8 @@ function keepHiddenPage(element: HTMLDivElement | null): void {
 /**
  * Builds the Settings screen once the first page is drawn and the page is idle, in a page hidden
  * as Ionic hides a page not shown, so that the tab's first tap has only to show it. Its code is
- * fetched first, when idle; the build follows in a later idle moment, as a transition, so that a
- * tap or key meanwhile goes first. Nothing is built where the route has drawn the screen itself.
+ * fetched first, when idle; the build follows in a later idle moment with no typing, as a
+ * transition, so that a tap or key meanwhile goes first. Nothing is built where the route has drawn the screen itself.
  */
 export function SettingsScreenBuiltAhead() {
   const [Screen, setScreen] = useState<SettingsScreenComponent>();
@@ -70,9 +70,11 @@ export function SettingsScreenBuiltAhead() {
       loadSettingsScreen().then((component) => {
         if (cancelled) return;
         cancelBuild = whenIdle(() => {
-          if (!place.claimAhead()) return;
-          startTransition(() => {
-            setScreen(() => component);
+          cancelBuild = whenTypingPaused(() => {
+            if (!place.claimAhead()) return;
+            startTransition(() => {
+              setScreen(() => component);
+            });
           });
         });
       }),

@@ -1,4 +1,5 @@
 import { memo, startTransition, useEffect, useState } from 'react';
+import { whenTypingPaused } from '../../../platform';
 import type { SearchType } from '../../../search_model';
 import { advancedFilterRows, advancedRowKey } from './advancedFilterRows';
 import type { AdvancedFilterRow } from './advancedFilterRows';
@@ -49,8 +50,9 @@ const ROWS_PER_SLICE = 2;
 /**
  * The body of the advanced-filters modal: the filter summary, the whole basic fields list and
  * the advanced fields for the search type. Loaded after the first screen, which does not need it.
- * Drawn while the modal is closed, a few rows per task, so that a key typed into the form
- * meanwhile is never held long; an opening draws whatever rows are still missing.
+ * Drawn while the modal is closed, a few rows per task and none while the user types, so that a
+ * key typed into the form meanwhile is never held; an opening draws whatever rows are still
+ * missing.
  */
 export const AdvancedFiltersList = memo(function AdvancedFiltersList({ basicFieldsShown, ...props }: AdvancedFiltersListShownProps) {
   const rows = advancedFilterRows(props.searchType);
@@ -60,14 +62,11 @@ export const AdvancedFiltersList = memo(function AdvancedFiltersList({ basicFiel
   useEffect(() => {
     if (allDrawn) return undefined;
     // A task per slice, not an idle moment: the page's animations leave few of those.
-    const timer = setTimeout(() => {
+    return whenTypingPaused(() => {
       startTransition(() => {
         setRowsDrawn((drawn) => drawn + ROWS_PER_SLICE);
       });
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
+    });
   }, [allDrawn, rowsDrawn]);
   return (
     <div className="advanced-filters-list">

@@ -38,13 +38,14 @@ export function FilterSummary({ makeLabel, modelLabel }: FilterSummaryProps) {
   const dispatch = useSearchDispatch();
   const rootRef = useRef<HTMLDivElement>(null);
   useAdvancedFiltersBehaviour(rootRef);
-  // The chips follow the form once the page is idle: a key's frame shows the key, the chips
-  // catch up after it, and the summary does not draw at all in the key's frame.
-  const args = useSearchValueWhenIdle((state) => state.search.arg);
-  const width = useMeasuredWidth(rootRef);
-  const [expanded, setExpanded] = useState(false);
   // The summary is kept between openings (the modal keeps its list); each opening shows it collapsed.
   const isOpen = useSearchSelector((state) => state.search.ui.openModals.value.includes(modalIds.advancedFilters));
+  // The chips follow the form once the page is idle: a key's frame shows the key, the chips
+  // catch up after it, and the summary does not draw at all in the key's frame. While the modal
+  // is closed they do not follow the keys typed into the home screen; an opening brings them up to date.
+  const args = useSearchValueWhenIdle((state) => state.search.arg, isOpen);
+  const width = useMeasuredWidth(rootRef);
+  const [expanded, setExpanded] = useState(false);
   const [seenOpen, setSeenOpen] = useState(isOpen);
   if (isOpen !== seenOpen) {
     setSeenOpen(isOpen);

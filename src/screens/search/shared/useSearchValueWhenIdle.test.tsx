@@ -32,18 +32,18 @@ describe('a value that follows the search state once the page is idle', () => {
   let root: Root;
   let drawn: string[];
 
-  function Follower({ suffix }: { suffix: string }) {
-    const value = useSearchValueWhenIdle(typedOf(suffix));
+  function Follower({ suffix, following = true }: { suffix: string; following?: boolean }) {
+    const value = useSearchValueWhenIdle(typedOf(suffix), following);
     drawn.push(value);
     return <output>{value}</output>;
   }
 
-  const render = (suffix = '') => {
+  const render = (suffix = '', following = true) => {
     act(() => {
       root.render(
         <StrictMode>
           <Provider store={store}>
-            <Follower suffix={suffix} />
+            <Follower suffix={suffix} following={following} />
           </Provider>
         </StrictMode>,
       );
@@ -139,6 +139,24 @@ describe('a value that follows the search state once the page is idle', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('does not draw while not following, and shows the latest value in the drawing that follows again', async () => {
+    render('', false);
+    const drawingsAtStart = drawn.length;
+    act(() => {
+      for (const text of ['9', '90', '902']) store.dispatch(slice.actions.type(text));
+    });
+    await idle();
+    expect(drawn.length).toBe(drawingsAtStart);
+    expect(shown()).toBe('');
+    render('', true);
+    expect(shown()).toBe('902');
+    act(() => {
+      store.dispatch(slice.actions.type('9021'));
+    });
+    await idle();
+    expect(shown()).toBe('9021');
   });
 
   it('stops following once gone', async () => {

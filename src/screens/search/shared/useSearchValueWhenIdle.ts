@@ -41,7 +41,9 @@ function drawWhenIdle(draw: () => void): () => void {
  * the page is idle.
  *
  * `select` is read at each store change; it must return the same value for the same state
- * (compared with `Object.is`), as a selector does.
+ * (compared with `Object.is`), as a selector does. While `following` is false (a part kept on
+ * the page out of sight) the store is not watched at all; the value catches up in the drawing
+ * that turns it back on.
  *
  * Not `useDeferredValue` over `useSearchSelector`: React draws the deferred value right after
  * the key's commit, before the key's frame, and in the benchmark (two runs of 5 loads) the Min
@@ -49,9 +51,14 @@ function drawWhenIdle(draw: () => void): () => void {
  * (1.08-1.12 times), though the chips, the count and the cross each had a small component of
  * their own, so that a key drew only these.
  */
-export function useSearchValueWhenIdle<T>(select: (state: SearchRootState) => T): T {
+export function useSearchValueWhenIdle<T>(select: (state: SearchRootState) => T, following = true): T {
   const store = useSearchStore();
   const [shown, setShown] = useState(() => select(store.getState()));
+  const [wasFollowing, setWasFollowing] = useState(following);
+  if (following !== wasFollowing) {
+    setWasFollowing(following);
+    if (following) setShown(() => select(store.getState()));
+  }
   const selectRef = useRef(select);
   const shownRef = useRef(shown);
   const followRef = useRef<() => void>(() => undefined);
@@ -63,6 +70,7 @@ export function useSearchValueWhenIdle<T>(select: (state: SearchRootState) => T)
   });
 
   useEffect(() => {
+    if (!following) return undefined;
     let cancel: (() => void) | undefined;
     const draw = () => {
       cancel = undefined;
@@ -84,7 +92,7 @@ export function useSearchValueWhenIdle<T>(select: (state: SearchRootState) => T)
       followRef.current = () => undefined;
       cancel?.();
     };
-  }, [store]);
+  }, [store, following]);
 
   return shown;
 }
