@@ -38,9 +38,7 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   drawInSlicesWhile(() => firstScreenShown());
   hidePageUnderCoveringModals();
   const root = createRoot(container);
-  // Rendered in slices that give the page back between them, so that the first drawing does
-  // not hold the main thread in one long task.
-  startTransition(() => {
+  const draw = (): void => {
     root.render(
       <StrictMode>
         <Provider store={store}>
@@ -50,5 +48,10 @@ export async function startApp(container: HTMLElement | null = document.getEleme
         </Provider>
       </StrictMode>,
     );
-  });
+  };
+  // Under the first screen the drawing gives the page back every few milliseconds, so that a key
+  // typed into it is not held. With nothing on the screen yet (the Apple start) no key can come,
+  // and the page is drawn at once, without the yields.
+  if (firstScreenShown()) startTransition(draw);
+  else draw();
 }
