@@ -1,10 +1,9 @@
 import { startReportingFailure } from './startup';
 
 /**
- * The page draws its first screen from its own HTML. The app's code is fetched once that is on
- * the screen, so that the first drawing never waits for the app's script, nor shares the
- * network with it. The libraries come first and the app's own code after them, each evaluated
- * in a task of its own.
+ * The page draws its first screen from its own HTML, while the start's code is preloaded. The
+ * libraries come first and the app's own code after them, each evaluated in a task of its own,
+ * so that the first drawing and a key typed into the first screen go between them.
  */
 const nextTask = (): Promise<void> =>
   new Promise((resolve) => {
@@ -23,9 +22,8 @@ function startOnce(): void {
   void startReportingFailure(start);
 }
 
-// A page opened in the background draws nothing until shown: it starts at once.
+// In a task of its own, not after the first animation frame: that frame comes late on a slow
+// phone, and the start's code has been preloaded meanwhile. A page opened in the background
+// starts at once.
 if (document.visibilityState === 'hidden') startOnce();
-else
-  requestAnimationFrame(() => {
-    setTimeout(startOnce, 0);
-  });
+else setTimeout(startOnce, 0);
