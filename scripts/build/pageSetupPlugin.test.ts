@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../../src/config';
-import { contentSecurityPolicy, firstScreenIconRules, pageSetupPlugin } from './pageSetupPlugin';
+import { contentSecurityPolicy, firstScreenIcons, pageSetupPlugin } from './pageSetupPlugin';
 import { firstScreenFiles, startFailureFiles, startupPageScripts } from './startupFiles';
 
 const page = `<head>
@@ -27,8 +27,9 @@ describe('the page set-up', () => {
     expect(built).toContain('<h1 class="first-screen__tagline">Every &lt;used&gt; car &amp; more</h1>');
     expect(built).toContain('<div id="start-failure"');
     expect(built.indexOf('id="first-screen"')).toBeLessThan(built.indexOf('id="start-failure"'));
-    // Each icon the first screen names gets its mask.
-    expect(built).toMatch(/\.first-screen \[data-icon="chevronForward"\]\{--first-screen-icon:url\("data:image\/svg\+xml;utf8,%3Csvg /);
+    // Each icon the first screen names is drawn in the page.
+    expect(built).toMatch(/<svg [^>]*class="ionicon first-screen__icon first-screen__chevron" data-icon="chevronForward" aria-hidden="true" focusable="false"><path /);
+    expect(built).not.toMatch(/<i [^>]*data-icon/);
     expect(built).not.toMatch(/<!-- (page-setup|first-screen|start-failure) -->|%SUPPORT_WIDGET_SCRIPT_URL%|%FIRST_SCREEN_TAGLINE%/);
     expect(built).toContain('src="/src/main.tsx"');
   });
@@ -58,20 +59,22 @@ describe('the page set-up', () => {
   });
 });
 
-describe('the first screen\'s icon masks', () => {
-  const markup = '<i data-icon="carIcon"></i><i data-icon="carIcon"></i>';
+describe('the first screen\'s icons', () => {
+  const carIcon = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M0 0'/></svg>";
+  const markup = '<span><i class="first-screen__icon" data-icon="carIcon"></i>Car</span><i class="first-screen__icon big" data-icon="carIcon"></i>';
 
-  it('carry the icon\'s own style, with what would end the address or the style element encoded', () => {
-    const rules = firstScreenIconRules(markup, { carIcon: "data:image/svg+xml;utf8,<svg class='ionicon'><path d='M0 0'/></svg>" });
-    expect(rules).toBe(
-      '.first-screen [data-icon="carIcon"]{--first-screen-icon:url("data:image/svg+xml;utf8,%3Csvg class=\'ionicon\'%3E%3Cstyle%3E.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}%3C/style%3E%3Cpath d=\'M0 0\'/%3E%3C/svg%3E")}',
+  it('are drawn in the page with their classes and the icon set\'s own, hidden from screen readers', () => {
+    expect(firstScreenIcons(markup, { carIcon })).toBe(
+      '<span><svg xmlns=\'http://www.w3.org/2000/svg\' viewBox=\'0 0 512 512\' class="ionicon first-screen__icon" data-icon="carIcon" aria-hidden="true" focusable="false"><path d=\'M0 0\'/></svg>Car</span>' +
+        '<svg xmlns=\'http://www.w3.org/2000/svg\' viewBox=\'0 0 512 512\' class="ionicon first-screen__icon big" data-icon="carIcon" aria-hidden="true" focusable="false"><path d=\'M0 0\'/></svg>',
     );
   });
 
   it.each([
-    ['an icon the set does not have', {}, /names an icon that does not exist: carIcon/],
-    ['an icon set that exports its icons otherwise', { carIcon: '/assets/car.svg' }, /motorvane-page-setup: ionicons\/icons no longer exports carIcon as an SVG data address/],
-  ])('fail the build on %s', (_case, icons, message) => {
-    expect(() => firstScreenIconRules(markup, icons)).toThrow(message);
+    ['an icon the set does not have', markup, {}, /names an icon that does not exist: carIcon/],
+    ['an icon set that exports its icons otherwise', markup, { carIcon: '/assets/car.svg' }, /motorvane-page-setup: ionicons\/icons no longer exports carIcon as an SVG data address/],
+    ['an icon named in another form', '<i data-icon="carIcon" class="first-screen__icon"></i>', { carIcon }, /names an icon in a form the build does not draw/],
+  ])('fail the build on %s', (_case, named, icons, message) => {
+    expect(() => firstScreenIcons(named, icons)).toThrow(message);
   });
 });

@@ -48,49 +48,46 @@ export function preconnectLinks(config: AppConfig): string {
 /** Where index.html takes the first screen. */
 export const FIRST_SCREEN_MARKER = '<!-- first-screen -->';
 
-const iconPattern = /data-icon="([A-Za-z0-9]+)"/g;
-
-// The icon set's SVGs take their fill and stroke from the icon element's style; drawn as an image
-// (a mask), they carry that style themselves.
-const iconOwnStyle =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+// How the first screen's markup names an icon: an empty element with its classes and the icon's name.
+const iconElement = /<i class="([^"]*)" data-icon="([A-Za-z0-9]+)"><\/i>/g;
 
 // How the icon set exports an icon: its SVG, as a data address.
-const svgDataAddress = /^data:image\/svg\+xml[^,]*,<svg[^>]*>/;
+const svgDataAddress = /^data:image\/svg\+xml[^,]*,(<svg[^>]*>[\s\S]*<\/svg>)$/;
 
 /**
- * The mask of each icon the first screen names, from the icon set the app draws with
- * (`ionicons/icons`, or `icons` in its place).
+ * The first screen's markup with each icon it names drawn inline, from the icon set the app draws
+ * with (`ionicons/icons`, or `icons` in its place): an SVG in the page draws with the text, where
+ * an SVG image (a CSS mask) is a document of its own for the browser to build before the first frame.
  */
-export function firstScreenIconRules(markup: string, icons: Readonly<Record<string, unknown>> = ionicons): string {
-  const names = [...new Set([...markup.matchAll(iconPattern)].map((match) => match[1] ?? ''))];
-  return names
-    .map((name) => {
-      const source = icons[name];
-      if (source === undefined) throw new Error(`${PLUGIN_NAME}: the first screen names an icon that does not exist: ${name}`);
-      // A change of the icon set's exports would otherwise draw the mask without the icon's own style.
-      if (typeof source !== 'string' || !svgDataAddress.test(source)) {
-        throw new Error(
-          `${PLUGIN_NAME}: ionicons/icons no longer exports ${name} as an SVG data address ("data:image/svg+xml,<svg ...>"); check how the installed ionicons exports its icons and adapt firstScreenIconRules`,
-        );
-      }
-      // Percent-encoded where the address would end early ("#"), end the CSS string (a double quote)
-      // or close the page's style element ("</style>").
-      const address = source
-        .replace(/(<svg[^>]*>)/, `$1${iconOwnStyle}`)
-        .replace(/[#"<>]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
-      return `.first-screen [data-icon="${name}"]{--first-screen-icon:url("${address}")}`;
-    })
-    .join('\n');
+export function firstScreenIcons(markup: string, icons: Readonly<Record<string, unknown>> = ionicons): string {
+  const drawn = markup.replace(iconElement, (_element, classes: string, name: string) => {
+    const source = icons[name];
+    if (source === undefined) throw new Error(`${PLUGIN_NAME}: the first screen names an icon that does not exist: ${name}`);
+    const svg = typeof source === 'string' ? svgDataAddress.exec(source)?.[1] : undefined;
+    if (svg === undefined) {
+      throw new Error(
+        `${PLUGIN_NAME}: ionicons/icons no longer exports ${name} as an SVG data address ("data:image/svg+xml,<svg ...>"); check how the installed ionicons exports its icons and adapt firstScreenIcons`,
+      );
+    }
+    // The icon's own class goes with the element's, so that the first screen's style draws it.
+    return svg.replace(/^<svg([^>]*)>/, (_tag, attributes: string) => {
+      const kept = attributes.replace(/\sclass='[^']*'/, '');
+      return `<svg${kept} class="ionicon ${classes}" data-icon="${name}" aria-hidden="true" focusable="false">`;
+    });
+  });
+  if (/<i [^>]*data-icon/.test(drawn)) {
+    throw new Error(`${PLUGIN_NAME}: the first screen names an icon in a form the build does not draw: <i class="..." data-icon="..."></i> is expected`);
+  }
+  return drawn;
 }
 
 /**
- * The first screen as the page carries it: its style (with the icons' masks) and its markup, with
+ * The first screen as the page carries it: its style and its markup, with its icons drawn inline and
  * the build's tagline. It is drawn as soon as the page's HTML and style sheets have arrived.
  */
 export function firstScreenSection(config: AppConfig): string {
   const markup = readFileSync(firstScreenFiles.markup, 'utf8').replace('%FIRST_SCREEN_TAGLINE%', () => escapeHtml(config.tagline));
-  return inlineSection('first screen', `${readFileSync(firstScreenFiles.style, 'utf8')}\n${firstScreenIconRules(markup)}`, markup);
+  return inlineSection('first screen', readFileSync(firstScreenFiles.style, 'utf8'), firstScreenIcons(markup));
 }
 
 /** Where index.html takes the panel for a start that failed. */

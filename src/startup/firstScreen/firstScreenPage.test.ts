@@ -107,7 +107,8 @@ describe('the page keeps on its first screen what the hand-over needs', () => {
     const screen = document.getElementById('first-screen');
     const zip = document.querySelector<HTMLInputElement>('#first-screen-zip input');
     if (screen === null || zip === null) throw new Error('no first screen');
-    const tap = (selector: string) => document.querySelector<HTMLElement>(selector)?.click();
+    // A tap may land on an icon, an SVG element, which has no click() of its own.
+    const tap = (selector: string) => document.querySelector(selector)?.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
     return { window, document, screen, zip, tap };
   }
 
@@ -163,11 +164,14 @@ describe('firstScreenSection', () => {
     expect(page.querySelector('#first-screen-zip')?.textContent.trim()).toBe('Zip/Postal');
   });
 
-  it('gives every named icon its mask, inside one style element', () => {
-    const named = [...markup.matchAll(/data-icon="(\w+)"/g)].map((match) => match[1]);
-    expect(named.length).toBeGreaterThan(0);
-    for (const name of new Set(named)) {
-      expect(style).toMatch(new RegExp(`\\[data-icon="${name ?? ''}"\\]\\{--first-screen-icon:url\\("data:image/svg\\+xml;utf8,%3Csvg`));
+  it('draws every icon in the page, hidden from screen readers, and names none it leaves undrawn', () => {
+    const page = new JSDOM(markup).window.document;
+    const icons = [...page.querySelectorAll('[data-icon]')];
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) {
+      expect(icon.localName).toBe('svg');
+      expect(icon.getAttribute('aria-hidden')).toBe('true');
+      expect(icon.querySelector('path, circle')).not.toBeNull();
     }
     expect(style).not.toMatch(/[<>]/);
   });
