@@ -70,6 +70,25 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
 }
 
+/**
+ * Waits until `locator` and everything it is drawn inside (across shadow roots) are fully opaque:
+ * an overlay's entrance may end with a fade that no animation of the document reports.
+ */
+export async function untilOpaque(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        for (let node: Element | null = element; node !== null; ) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+          const parent: Node | null = node.assignedSlot ?? node.parentNode;
+          node = parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   mkdirSync(screenshotFolder, { recursive: true });

@@ -5,7 +5,7 @@ import { lastSearchText } from './storedSearch';
 import type { StoredValues } from './storedSearch';
 import { analyticsEvents } from './engagementHelpers';
 import { slideItem } from './noticesHelpers';
-import { axeViolations, openedAddresses, saveScreenshot, searchButton, settingsTab, zipField } from './qualityHelpers';
+import { axeViolations, openedAddresses, saveScreenshot, searchButton, settingsTab, untilOpaque, zipField } from './qualityHelpers';
 
 const MINUTE = 60_000;
 
@@ -203,6 +203,8 @@ for (const prefersDark of [false, true]) {
     await saveScreenshot(page, `recent-searches-${theme}`);
     await section(page).getByRole('button', { name: 'Show all' }).click();
     await expect(rows(allList(page))).toHaveCount(5);
+    // The colours are judged once the modal has faded in.
+    await untilOpaque(allList(page).getByRole('button', { name: 'Clear' }));
     expect(await axeViolations(page)).toEqual([]);
     await saveScreenshot(page, `recent-searches-all-${theme}`);
     await slideItem(page, rows(allList(page)).nth(1).locator('ion-item'), 'start');
