@@ -17,7 +17,7 @@ export { getPlatform, installPlatform } from './installPlatform';
 // The browser tests read the fake platform's record of calls; its fakes are imported from './testing'.
 export type { PlatformCall } from './testing';
 export { whenIdle } from './whenIdle';
-export { followTyping, TYPING_PAUSE_MS, whenTypingPaused } from './whenTypingPaused';
+export { followTyping, TYPING_PAUSE_MS, whenIdleAndTypingPaused, whenTypingPaused } from './whenTypingPaused';
 export { openInBrowser } from './openInBrowser';
 export { BrowserOpenOptions } from './BrowserOpenOptions';
 export { appServiceWorker } from './appServiceWorker';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TYPING_PAUSE_MS, whenTypingPaused } from './whenTypingPaused';
+import { TYPING_PAUSE_MS, whenIdleAndTypingPaused, whenTypingPaused } from './whenTypingPaused';
 
 function type(event: 'keydown' | 'input'): void {
   document.body.dispatchEvent(new Event(event, { bubbles: true }));
@@ -49,5 +49,27 @@ describe('whenTypingPaused', () => {
     vi.advanceTimersByTime(10 * TYPING_PAUSE_MS);
     expect(early).not.toHaveBeenCalled();
     expect(waiting).not.toHaveBeenCalled();
+  });
+
+  it('after an idle moment still waits for the keys to pause, and a cancel stops either wait', () => {
+    // jsdom has no idle callbacks: the idle wait is a later task.
+    const task = vi.fn();
+    whenIdleAndTypingPaused(task);
+    type('keydown');
+    vi.advanceTimersByTime(TYPING_PAUSE_MS - 1);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(task).toHaveBeenCalledTimes(1);
+
+    const beforeIdle = vi.fn();
+    whenIdleAndTypingPaused(beforeIdle)();
+    const whileTyping = vi.fn();
+    const cancel = whenIdleAndTypingPaused(whileTyping);
+    type('keydown');
+    vi.advanceTimersByTime(100);
+    cancel();
+    vi.advanceTimersByTime(10 * TYPING_PAUSE_MS);
+    expect(beforeIdle).not.toHaveBeenCalled();
+    expect(whileTyping).not.toHaveBeenCalled();
   });
 });

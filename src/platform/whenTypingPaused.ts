@@ -1,3 +1,5 @@
+import { whenIdle } from './whenIdle';
+
 /** How long after the last key the page counts as no longer typed into. */
 export const TYPING_PAUSE_MS = 500;
 
@@ -41,5 +43,18 @@ export function whenTypingPaused(task: () => void, pauseMs = TYPING_PAUSE_MS): (
   return () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+  };
+}
+
+/**
+ * Runs `task` once the page is idle (within `idleTimeoutMs`) and then nobody types: the wait of
+ * work built or fetched ahead for later taps. Returns the cancel of whichever wait is under way.
+ */
+export function whenIdleAndTypingPaused(task: () => void, idleTimeoutMs?: number): () => void {
+  let cancel = whenIdle(() => {
+    cancel = whenTypingPaused(task);
+  }, idleTimeoutMs);
+  return () => {
+    cancel();
   };
 }

@@ -1,7 +1,7 @@
 import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { whenIdle, whenTypingPaused } from '../platform';
+import { whenIdleAndTypingPaused } from '../platform';
 import type { SettingsScreen } from '../settings';
 import { prefetchAfterStart } from '../startup';
 import { createSettingsScreenPlace } from './settingsScreenPlace';
@@ -58,7 +58,8 @@ function keepHiddenPage(element: HTMLDivElement | null): void {
  * Builds the Settings screen once the first page is drawn and the page is idle, in a page hidden
  * as Ionic hides a page not shown, so that the tab's first tap has only to show it. Its code is
  * fetched first, when idle; the build follows in a later idle moment with no typing, as a
- * transition, so that a tap or key meanwhile goes first. Nothing is built where the route has drawn the screen itself.
+ * transition, so that a tap or key meanwhile goes first. Nothing is built where the route has
+ * drawn the screen itself.
  */
 export function SettingsScreenBuiltAhead() {
   const [Screen, setScreen] = useState<SettingsScreenComponent>();
@@ -69,12 +70,10 @@ export function SettingsScreenBuiltAhead() {
     const cancelFetch = prefetchAfterStart(() =>
       loadSettingsScreen().then((component) => {
         if (cancelled) return;
-        cancelBuild = whenIdle(() => {
-          cancelBuild = whenTypingPaused(() => {
-            if (!place.claimAhead()) return;
-            startTransition(() => {
-              setScreen(() => component);
-            });
+        cancelBuild = whenIdleAndTypingPaused(() => {
+          if (!place.claimAhead()) return;
+          startTransition(() => {
+            setScreen(() => component);
           });
         });
       }),

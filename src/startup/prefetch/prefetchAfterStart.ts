@@ -1,4 +1,4 @@
-import { followTyping, whenIdle, whenTypingPaused } from '../../platform';
+import { followTyping, whenIdleAndTypingPaused } from '../../platform';
 import { whenDrawingSettled } from '../drawing/sliceSequencer';
 
 /** The performance mark set when the first fetch of code for later taps begins. */
@@ -6,8 +6,9 @@ export const PREFETCH_MARK = 'motorvane:prefetch';
 
 /**
  * Fetches code that a later tap will need, once the first page is drawn, the page is idle and
- * nobody is typing, so that the start's own requests and drawing, and the keys, go first. The first such fetch sets
- * `PREFETCH_MARK`, which lets a measurement of the start tell the start's files from these.
+ * nobody is typing, so that the start's own requests and drawing, and the keys, go first. The
+ * first such fetch sets `PREFETCH_MARK`, which lets a measurement of the start tell the start's
+ * files from these.
  * A fetch that fails is left for the tap to try again. Returns the cancellation of what has not
  * yet started.
  */
@@ -17,11 +18,9 @@ export function prefetchAfterStart(load: () => Promise<unknown>, timeoutMs = 200
   followTyping();
   void whenDrawingSettled().then(() => {
     if (cancelled) return;
-    cancelWait = whenIdle(() => {
-      cancelWait = whenTypingPaused(() => {
-        if (performance.getEntriesByName(PREFETCH_MARK).length === 0) performance.mark(PREFETCH_MARK);
-        void load().catch(() => undefined);
-      });
+    cancelWait = whenIdleAndTypingPaused(() => {
+      if (performance.getEntriesByName(PREFETCH_MARK).length === 0) performance.mark(PREFETCH_MARK);
+      void load().catch(() => undefined);
     }, timeoutMs);
   });
   return () => {
