@@ -79,10 +79,14 @@ export function useSearchLinks(createdForLink: boolean, page: RefObject<HTMLElem
   useEffect(() => {
     const searchType = linkSearchType(location.pathname);
     if (searchType === undefined) return;
-    // Other pages see the link's location before the router has taken it in: a replace then
-    // would take the entry before the link's for the one to replace, and step back to it.
+    // Other pages see the link's location before Ionic's router has taken it in. A replace then
+    // is read against Ionic's own history, which still ends at the page before the link's: where
+    // the one before that is `/apphome` (a tab tapped from home), Ionic steps back instead of
+    // replacing and lands on that tab. The hand-back waits for Ionic's route to be the link's
+    // (its handle changes then, which runs this again), and for the page to have come in.
     const arrival = location.key;
-    const cancelHandBack = createdForLink
+    const routerHasLink = router.routeInfo.pathname === location.pathname && router.routeInfo.search === location.search;
+    const cancelHandBack = createdForLink && routerHasLink
       ? afterPageEntered(page.current, () => {
           // Once per arrival: the hand-back changes the router's handle and so runs this again.
           if (searchLinkRuns.handBack(arrival)) router.push(HOME_PATH, 'none', 'replace');
