@@ -288,7 +288,10 @@ test.describe('home screen', () => {
     const theme = prefersDark ? 'dark' : 'light';
     test(`screenshots of the form and the advanced filters (${theme})`, async ({ page, app, standIn }) => {
       await startHome(page, app, standIn, { platform: 'ios', prefersDark });
-      await expect(page.locator('ion-header').getByRole('img', { name: 'Motorvane', exact: true })).toHaveAttribute('src', prefersDark ? /logo-white\.svg$/ : /logo\.svg$/);
+      // The logo's disc takes the palette's colour: the lighter blue on dark.
+      const logo = page.locator('ion-header').getByRole('img', { name: 'Motorvane', exact: true });
+      await expect(logo.locator('.mv-logo__disc').first()).toHaveCSS('fill', prefersDark ? 'rgb(79, 169, 220)' : 'rgb(30, 111, 159)');
+      await expect(logo.locator('.mv-logo__name')).toHaveCSS('fill', prefersDark ? 'rgb(255, 255, 255)' : 'rgb(23, 50, 74)');
       const zip = textbox(form(page), 'Zip/Postal');
       await zip.click();
       await zip.pressSequentially('9');

@@ -21,7 +21,7 @@ const transform = (testEntry: boolean, tagline = 'Every <used> car & more') => {
 };
 
 describe('the page set-up', () => {
-  it('writes the policy, the early connections, the first screen with the tagline and the start-failure panel into the page', () => {
+  it('writes the policy, the early connections, the first screen with the tagline and its logo, and the start-failure panel into the page', () => {
     const built = transform(false)(page, {});
     expect(built).toMatch(/^<head>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]*" \/>\n {4}<link rel="preconnect" href="https:\/\/api\.example\.test" crossorigin \/>/);
     expect(built).toContain('<h1 class="first-screen__tagline">Every &lt;used&gt; car &amp; more</h1>');
@@ -30,7 +30,10 @@ describe('the page set-up', () => {
     // Each icon the first screen names is drawn in the page.
     expect(built).toMatch(/<svg [^>]*class="ionicon first-screen__icon first-screen__chevron" data-icon="chevronForward" aria-hidden="true" focusable="false"><path /);
     expect(built).not.toMatch(/<i [^>]*data-icon/);
-    expect(built).not.toMatch(/<!-- (page-setup|first-screen|start-failure) -->|%SUPPORT_WIDGET_SCRIPT_URL%|%FIRST_SCREEN_TAGLINE%/);
+    // So is the logo, once, named for screen readers, with no image for the browser to fetch.
+    expect(built.match(/<svg class="mv-logo first-screen__logo" [^>]*role="img" aria-label="Motorvane">/g)).toHaveLength(1);
+    expect(built).not.toMatch(/<img /);
+    expect(built).not.toMatch(/<!-- (page-setup|first-screen|start-failure|logo) -->|%SUPPORT_WIDGET_SCRIPT_URL%|%FIRST_SCREEN_TAGLINE%/);
     expect(built).toContain('src="/src/main.tsx"');
   });
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import * as ionicons from 'ionicons/icons';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/index.ts';
+import { logoSvg } from '../../src/startup/logo/logoSvg.ts';
 import { firstScreenFiles, startFailureFiles } from './startupFiles.ts';
 
 const PLUGIN_NAME = 'motorvane-page-setup';
@@ -81,12 +82,17 @@ export function firstScreenIcons(markup: string, icons: Readonly<Record<string, 
   return drawn;
 }
 
+/** Where the first screen's markup takes the logo, drawn inline as the app's banner draws it. */
+const FIRST_SCREEN_LOGO_MARKER = '<!-- logo -->';
+
 /**
- * The first screen as the page carries it: its style and its markup, with its icons drawn inline and
- * the build's tagline. It is drawn as soon as the page's HTML and style sheets have arrived.
+ * The first screen as the page carries it: its style and its markup, with its logo and icons drawn
+ * inline and the build's tagline. It is drawn as soon as the page's HTML and style sheets have arrived.
  */
 export function firstScreenSection(config: AppConfig): string {
-  const markup = readFileSync(firstScreenFiles.markup, 'utf8').replace('%FIRST_SCREEN_TAGLINE%', () => escapeHtml(config.tagline));
+  const markup = readFileSync(firstScreenFiles.markup, 'utf8')
+    .replace('%FIRST_SCREEN_TAGLINE%', () => escapeHtml(config.tagline))
+    .replace(FIRST_SCREEN_LOGO_MARKER, () => logoSvg('first-screen__logo'));
   return inlineSection('first screen', readFileSync(firstScreenFiles.style, 'utf8'), firstScreenIcons(markup));
 }
 

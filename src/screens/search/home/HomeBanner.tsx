@@ -2,15 +2,14 @@ import { memo, useState } from 'react';
 import type { ComponentType } from 'react';
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { caretDownSharp, chevronExpand } from 'ionicons/icons';
-import { useDarkAppearance, useSearchSelector } from '../../../validation';
+import { logoSvg } from '../../../startup';
+import { useSearchSelector } from '../../../validation';
 import type { SearchTypeSelectProps } from './SearchTypeSelect';
 import { SEARCH_TYPE_LABEL, searchTypeLabel } from './searchTypeOptions';
 import './HomeBanner.css';
 
-const logoSources = {
-  light: `${import.meta.env.BASE_URL}assets/img/logo.svg`,
-  dark: `${import.meta.env.BASE_URL}assets/img/logo-white.svg`,
-} as const;
+// Our own markup, drawn the same on the page's first screen; its colours follow the dark palette.
+const logo = { __html: logoSvg('home-banner__logo-drawing') };
 
 const loadSelect = () => import('./SearchTypeSelect').then((module) => module.SearchTypeSelect);
 
@@ -21,7 +20,6 @@ const loadSelect = () => import('./SearchTypeSelect').then((module) => module.Se
  */
 export const HomeBanner = memo(function HomeBanner() {
   const searchType = useSearchSelector((state) => state.search.ui.searchType.value);
-  const dark = useDarkAppearance();
   const [Select, setSelect] = useState<ComponentType<SearchTypeSelectProps> | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const label = searchTypeLabel(searchType);
@@ -43,7 +41,7 @@ export const HomeBanner = memo(function HomeBanner() {
   return (
     <IonHeader className="home-banner">
       <IonToolbar>
-        <img slot="start" className="home-banner__logo" src={dark ? logoSources.dark : logoSources.light} alt="Motorvane" />
+        <span slot="start" className="home-banner__logo" dangerouslySetInnerHTML={logo} />
         {Select ? (
           <Select searchType={searchType} openAtOnce />
         ) : (
